@@ -1,0 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's own list, plus the ESM-only packages this app pulls in.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@ui-kitten|@eva-design|react-redux|@reduxjs|redux|immer|reselect))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver.js',
+  transformIgnorePatterns,
+  setupFiles: [...(expoPreset.setupFiles ?? []), './jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.setup-after-env.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  clearMocks: true,
+};

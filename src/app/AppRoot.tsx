@@ -1,0 +1,11 @@
+import { Text, View } from 'react-native';
+
+export default function AppRoot() {
+  return (
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
+    >
+      <Text>RuvaloApp</Text>
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export const appName = 'RuvaloApp';
+export const displayName = 'RuvaloApp';
