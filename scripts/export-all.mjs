@@ -1,0 +1,37 @@
+// Bundles the app for every platform, offline, to prove that each one builds.
+// The web export lands in dist/web, where `npm start` and the browser tests
+// serve it from; the native bundles are only checked.
+import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+
+const targets = [
+  { platform: 'web', out: 'dist/web' },
+  { platform: 'android', out: 'dist/native-check/android' },
+  { platform: 'ios', out: 'dist/native-check/ios' },
+];
+
+function run(platform, out) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('close', (code) => {
+      if (code === 0) resolve(log);
+      else reject(new Error(`${platform} export failed (exit ${code})\n${log}`));
+    });
+  });
+}
+
+const started = Date.now();
+for (const { platform, out } of targets) {
+  await rm(out, { recursive: true, force: true });
+  const t = Date.now();
+  const log = await run(platform, out);
+  const bundled = log.split('\n').find((l) => /Bundled/.test(l)) ?? '';
+  console.log(`${platform}: ok in ${((Date.now() - t) / 1000).toFixed(1)} s ${bundled.trim()}`);
+}
+console.log(`all bundles built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,0 +1,52 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  REMOVE_KEYWORD_SEARCH,
+  SET_KEYWORD_SEARCH,
+  SET_PROFILE,
+  SET_SELECTED,
+  type AppAction,
+  type BillId,
+} from './actions';
+import type { StoredProfile } from './profile';
+import { paymentSelected, profile, search } from './slices';
+
+export const rootReducer = combineReducers({ search, paymentSelected, profile });
+
+export function createAppStore() {
+  return configureStore({
+    reducer: rootReducer,
+    // Profiles and bill records are plain JSON; the checks only slow down
+    // every dispatch on a phone.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+export const setProfile = (payload: StoredProfile): AppAction => ({ type: SET_PROFILE, payload });
+export const setKeyword = (payload: string): AppAction => ({ type: SET_KEYWORD_SEARCH, payload });
+export const removeKeyword = (): AppAction => ({ type: REMOVE_KEYWORD_SEARCH, payload: '' });
+export const removeSelectedPayment = (): AppAction => ({ type: SET_SELECTED, payload: [] });
+
+// The toggle reads the store's current selection at the moment it is made,
+// so quick successive taps each build on the previous one.
+export function setSelectedPayment(
+  id: BillId,
+  from: Pick<AppStore, 'getState'> = store,
+): AppAction {
+  const current = from.getState().paymentSelected.data;
+  const payload = current.includes(id) ? current.filter((x) => x !== id) : [...current, id];
+  return { type: SET_SELECTED, payload };
+}
+
+export type { AppAction, BillId, StoredProfile };
+export { emptyProfile } from './profile';
