@@ -1,0 +1,14 @@
+export { color, type ColorRole } from './color';
+export { constant, type Constant } from './constant';
+export { font, fontAssets, type FontFamily } from './font';
+export { helper, toCode, type Amount, type TransactionStatus } from './helper';
+export {
+  DefaultIconPack,
+  MaterialCommunityPack,
+  defaultIconGlyphs,
+  type IconDrawProps,
+  type IconPack,
+} from './icons';
+export { mapping } from './mapping';
+export { ramps, type RampKey } from './ramps';
+export { shadowStyle, theme } from './styles';
