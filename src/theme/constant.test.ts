@@ -6,7 +6,7 @@ function loadWith(env: Env) {
   try {
     let loaded: typeof import('./constant').constant | undefined;
     jest.isolateModules(() => {
-      loaded = require('./constant').constant;
+      loaded = jest.requireActual<typeof import('./constant')>('./constant').constant;
     });
     return loaded!;
   } finally {
