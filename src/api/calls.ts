@@ -1,0 +1,265 @@
+import { appendFilePart } from './filePart';
+import {
+  ApiFailure,
+  getNews,
+  http,
+  pathOf,
+  postLogin,
+  type ApiEnvelope,
+  type ApiReply,
+  type LoginBody,
+} from './http';
+import type { PickedFile } from './pickedFile';
+import {
+  readAttendanceSummaries,
+  readBankOptions,
+  readCalendarEvents,
+  readClassSessions,
+  readCreatedRecord,
+  readDashboardSummary,
+  readGradeReport,
+  readInvoiceItems,
+  readKrsCourses as readKrsCourseList,
+  readKrsDetail as readKrsDetailRecord,
+  readKrsInfo as readKrsInfoRecord,
+  readNewsItems,
+  readNotificationItems,
+  readPaymentDetail,
+  readPaymentRecords,
+  readQuestionItems,
+  readQuestionnaireItems,
+  readSemesterOptions,
+  readStudentProfile,
+  toInt,
+  type AttendanceSummary,
+  type BankOption,
+  type CalendarEvent,
+  type ClassSession,
+  type DashboardSummary,
+  type GradeReport,
+  type Id,
+  type InvoiceItem,
+  type KrsCourse,
+  type KrsDetail,
+  type KrsInfo,
+  type NewsItem,
+  type NotificationItem,
+  type PaymentDetail,
+  type PaymentRecord,
+  type QuestionAnswer,
+  type QuestionItem,
+  type QuestionnaireItem,
+  type SemesterOption,
+  type StudentProfile,
+} from './records';
+
+async function resultOf(path: string): Promise<unknown> {
+  const reply = await http.get<ApiEnvelope>(path);
+  return reply.data.result;
+}
+
+function idPath(id: Id | undefined | null, build: (id: Id) => string): string {
+  if (id === undefined || id === null) throw new ApiFailure(undefined, 'No id for the request');
+  return build(id);
+}
+
+// 1. Sign-in, through the plain client. A reply without a token cannot sign anyone in.
+export async function login(body: LoginBody): Promise<{ token: string; profile: StudentProfile }> {
+  const reply = await postLogin(body);
+  const token = reply.data.token;
+  if (typeof token !== 'string' || token.trim() === '') {
+    throw new ApiFailure(undefined, 'The sign-in reply carries no token');
+  }
+  return { token, profile: readStudentProfile(reply.data.result) };
+}
+
+// 2. The signed-in student (the splash's check of the stored session).
+export async function readProfile(): Promise<StudentProfile> {
+  return readStudentProfile(await resultOf('profile'));
+}
+
+export type ProfileForm = { username: string; email: string };
+
+// The parts in their order: "username", "email", then "foto" only for a chosen photo.
+export async function buildProfileForm(
+  fields: ProfileForm,
+  photo?: PickedFile | null,
+): Promise<FormData> {
+  const form = new FormData();
+  form.append('username', fields.username);
+  form.append('email', fields.email);
+  if (photo && photo.name) await appendFilePart(form, 'foto', photo);
+  return form;
+}
+
+// 3. Profile edit; the reply is the updated profile.
+export async function updateProfile(form: FormData): Promise<StudentProfile> {
+  const reply = await http.post<ApiEnvelope>('profile', form);
+  return readStudentProfile(reply.data.result);
+}
+
+export type PasswordForm = { password_baru: string; konfirmasi_password: string };
+
+// 4. Password change.
+export async function changePassword(body: PasswordForm): Promise<ApiReply> {
+  return http.post<ApiEnvelope>('profile/ubah-password', {
+    password_baru: body.password_baru,
+    konfirmasi_password: body.konfirmasi_password,
+  });
+}
+
+// 5. Sign-out on the server; the caller then removes the token.
+export async function logout(): Promise<ApiReply> {
+  return http.post<ApiEnvelope>('profile/logout');
+}
+
+// 6. The push registration token.
+export async function updatePushToken(token: string): Promise<ApiReply> {
+  return http.post<ApiEnvelope>('profile/update-token', { token });
+}
+
+// 7.
+export async function readDashboard(): Promise<DashboardSummary> {
+  return readDashboardSummary(await resultOf('dashboard'));
+}
+
+// 8. The unread count; nothing when the reply holds no number.
+export async function readUnreadCount(): Promise<number | undefined> {
+  return toInt(await resultOf('notifikasi/count'));
+}
+
+// 9.
+export async function readNotifications(): Promise<NotificationItem[]> {
+  return readNotificationItems(await resultOf('notifikasi'));
+}
+
+// 10. Classes of one weekday, 0 for Sunday to 6 for Saturday.
+export async function readClasses(day: number): Promise<ClassSession[]> {
+  return readClassSessions(await resultOf(pathOf`kelas?hari=${day}`));
+}
+
+// 11.
+export async function readSemesters(): Promise<SemesterOption[]> {
+  return readSemesterOptions(await resultOf('master/semester'));
+}
+
+// 12.
+export async function readGrade(semesterId: Id | undefined): Promise<GradeReport> {
+  const path = idPath(semesterId, (id) => pathOf`nilai?semester=${id}`);
+  return readGradeReport(await resultOf(path));
+}
+
+// 13.
+export async function readAttendance(): Promise<AttendanceSummary[]> {
+  return readAttendanceSummaries(await resultOf('absen'));
+}
+
+// 14. Month 1 to 12 and the four-digit year.
+export async function readCalendar(month: number, year: number): Promise<CalendarEvent[]> {
+  return readCalendarEvents(await resultOf(pathOf`kalender-akademik?bulan=${month}&tahun=${year}`));
+}
+
+// 15.
+export async function readKrsInfo(): Promise<KrsInfo> {
+  return readKrsInfoRecord(await resultOf('krs/informasi'));
+}
+
+// 16. The whole course offer.
+export async function readKrsCourses(): Promise<KrsCourse[]> {
+  return readKrsCourseList(await resultOf('krs/get-matkul'));
+}
+
+// 17. The study plan: the chosen `detail_kurikulum_id`s in the order chosen.
+export async function submitKrs(mataKuliahIds: readonly Id[]): Promise<{ id: Id | undefined }> {
+  const reply = await http.post<ApiEnvelope>('krs', { mata_kuliah_id: [...mataKuliahIds] });
+  return { id: readCreatedRecord(reply.data.result).id };
+}
+
+// 18.
+export async function readKrsDetail(planId: Id): Promise<KrsDetail> {
+  const path = idPath(planId, (id) => pathOf`krs/${id}`);
+  return readKrsDetailRecord(await resultOf(path));
+}
+
+// 19. Bills of one status (0 unpaid, 2 pending, 1 paid).
+export async function readInvoices(status: number): Promise<InvoiceItem[]> {
+  return readInvoiceItems(await resultOf(pathOf`tagihan/list-tagihan?status=${status}`));
+}
+
+// 20.
+export async function readBanks(): Promise<BankOption[]> {
+  return readBankOptions(await resultOf('master/bank'));
+}
+
+export type PaymentBody = { total: number; bank_id: Id; tagihan: readonly InvoiceItem[] };
+
+// 21. Creates one payment for the bills, sent back whole as they were read.
+// `status` is true only when the server says the payment was made.
+export async function createPayment(
+  body: PaymentBody,
+): Promise<{ status: boolean; id: Id | undefined }> {
+  const reply = await http.post<ApiEnvelope>('tagihan/bayar', {
+    total: body.total,
+    bank_id: body.bank_id,
+    tagihan: [...body.tagihan],
+  });
+  return { status: reply.data.status === true, id: readCreatedRecord(reply.data.result).id };
+}
+
+// 22. One payment.
+export async function readPayment(paymentId: Id): Promise<PaymentDetail> {
+  const path = idPath(paymentId, (id) => pathOf`tagihan/bayar/${id}`);
+  return readPaymentDetail(await resultOf(path));
+}
+
+export type ReceiptForm = { pembayaran_id: Id; pengirim: string; bank: string };
+
+// The parts in their order: "pembayaran_id", "pengirim", "bank", then "foto" only when chosen.
+export async function buildReceiptForm(
+  fields: ReceiptForm,
+  photo?: PickedFile | null,
+): Promise<FormData> {
+  const form = new FormData();
+  form.append('pembayaran_id', String(fields.pembayaran_id));
+  form.append('pengirim', fields.pengirim);
+  form.append('bank', fields.bank);
+  if (photo && photo.name) await appendFilePart(form, 'foto', photo);
+  return form;
+}
+
+// 23. The transfer receipt.
+export async function uploadReceipt(form: FormData): Promise<ApiReply> {
+  return http.post<ApiEnvelope>('tagihan/upload-bukti', form);
+}
+
+// 24. The payment history: the same resource as 21, read with GET.
+export async function readPayments(): Promise<PaymentRecord[]> {
+  return readPaymentRecords(await resultOf('/tagihan/bayar'));
+}
+
+// 25.
+export async function readQuestionnaires(): Promise<QuestionnaireItem[]> {
+  return readQuestionnaireItems(await resultOf('kuesioner'));
+}
+
+// 26.
+export async function readQuestions(questionnaireId: Id): Promise<QuestionItem[]> {
+  const path = idPath(questionnaireId, (id) => pathOf`kuesioner/${id}`);
+  return readQuestionItems(await resultOf(path));
+}
+
+export type AnswersBody = { kuesioner_id: Id; jawaban: readonly QuestionAnswer[] };
+
+// 27.
+export async function submitAnswers(body: AnswersBody): Promise<ApiReply> {
+  return http.post<ApiEnvelope>('kuesioner', {
+    kuesioner_id: body.kuesioner_id,
+    jawaban: body.jawaban.map((answer) => ({ soal_id: answer.soal_id, jawaban: answer.jawaban })),
+  });
+}
+
+// 28. Campus news, through the plain client; the body is the list.
+export async function readNews(): Promise<NewsItem[]> {
+  const reply = await getNews();
+  return readNewsItems(reply.data);
+}

@@ -1,0 +1,25 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { cachedRead, type CachedRead } from '../cache';
+import { readGrade, readSemesters } from '../calls';
+import { queryKeys } from '../keys';
+import type { GradeReport, Id, SemesterOption } from '../records';
+
+export const semesterKey = queryKeys.semester;
+export const gradeKey = queryKeys.grade;
+
+export const semesterQuery = () =>
+  queryOptions({ queryKey: semesterKey(), queryFn: () => readSemesters() });
+
+// Without a semester id (a profile that lacks one) the read fails at once and
+// the screen shows its empty report instead of waiting.
+export const gradeQuery = (semesterId: Id | undefined) =>
+  queryOptions({ queryKey: gradeKey(semesterId), queryFn: () => readGrade(semesterId) });
+
+export function useSemesters(): CachedRead<SemesterOption[]> {
+  return cachedRead(useQuery(semesterQuery()));
+}
+
+export function useGrade(semesterId: Id | undefined): CachedRead<GradeReport> {
+  return cachedRead(useQuery(gradeQuery(semesterId)));
+}

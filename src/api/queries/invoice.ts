@@ -1,0 +1,15 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { cachedRead, type CachedRead } from '../cache';
+import { readInvoices } from '../calls';
+import { queryKeys } from '../keys';
+import type { InvoiceItem } from '../records';
+
+export const invoiceKey = queryKeys.invoice;
+
+export const invoiceQuery = (status: number) =>
+  queryOptions({ queryKey: invoiceKey(status), queryFn: () => readInvoices(status) });
+
+export function useInvoices(status: number): CachedRead<InvoiceItem[]> {
+  return cachedRead(useQuery(invoiceQuery(status)));
+}

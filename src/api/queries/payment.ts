@@ -1,0 +1,30 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { cachedRead, type CachedRead } from '../cache';
+import { readBanks, readPayment, readPayments } from '../calls';
+import { queryKeys } from '../keys';
+import type { BankOption, Id, PaymentDetail, PaymentRecord } from '../records';
+
+export const bankKey = queryKeys.bank;
+export const detailInvoiceKey = queryKeys.detailInvoice;
+export const paymentKey = queryKeys.payment;
+
+export const bankQuery = () => queryOptions({ queryKey: bankKey(), queryFn: () => readBanks() });
+
+export const detailInvoiceQuery = (paymentId: Id) =>
+  queryOptions({ queryKey: detailInvoiceKey(paymentId), queryFn: () => readPayment(paymentId) });
+
+export const paymentQuery = () =>
+  queryOptions({ queryKey: paymentKey(), queryFn: () => readPayments() });
+
+export function useBanks(): CachedRead<BankOption[]> {
+  return cachedRead(useQuery(bankQuery()));
+}
+
+export function usePaymentDetail(paymentId: Id): CachedRead<PaymentDetail> {
+  return cachedRead(useQuery(detailInvoiceQuery(paymentId)));
+}
+
+export function usePayments(): CachedRead<PaymentRecord[]> {
+  return cachedRead(useQuery(paymentQuery()));
+}
