@@ -1,0 +1,218 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { renewOnSuccess, requireSession, Sessions } from './auth';
+import type { AppContext } from './context';
+import { openDatabase, schemaVersion, SCHEMA_VERSION, type Db } from './db/schema';
+import { seedCalendar, seedDatabase } from './db/seed';
+import { ApiError, type ApiEnvelope } from './envelope';
+import { academicRoutes } from './routes/academic';
+import { accountRoutes, loginRoutes } from './routes/account';
+import { krsRoutes } from './routes/krs';
+import { newsApiRoutes, newsPageRoutes } from './routes/news';
+import { paymentRoutes } from './routes/payments';
+import { studentServiceRoutes } from './routes/services';
+import { testingRoutes } from './routes/testing';
+import { loadSettings, type ServerSettings } from './settings';
+
+export interface AppOptions {
+  settings?: Partial<ServerSettings>;
+  /** Clock in milliseconds; tests move it to reach token renewal and expiry. */
+  now?: () => number;
+  logger?: boolean;
+}
+
+export const API_PREFIX = '/api/v1';
+
+// Bodies of the JSON calls are a few records at most.
+const JSON_BODY_LIMIT = 256 * 1024;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    startedAt?: bigint;
+  }
+}
+
+/** Opens (and when needed creates and seeds) the database named in the settings. */
+export function prepareDatabase(settings: ServerSettings, now: () => number): Db {
+  const db = openDatabase(settings.dbPath);
+  const empty = db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'users'").pluck().get();
+  if (Number(empty) === 0 || schemaVersion(db) !== SCHEMA_VERSION) {
+    seedDatabase(db, { today: new Date(now()), demoPassword: settings.demoPassword });
+  } else {
+    // Keeps the demo calendar around today's month even in an old database.
+    seedCalendar(db, new Date(now()));
+  }
+  return db;
+}
+
+function errorReply(error: FastifyError | ApiError): { code: number; body: ApiEnvelope } {
+  if (error instanceof ApiError) {
+    return { code: error.statusCode, body: { result: error.result, message: error.message } };
+  }
+  const code = error.statusCode ?? 500;
+  const known: Record<string, string> = {
+    FST_ERR_CTP_BODY_TOO_LARGE: 'Data yang dikirim terlalu besar',
+    FST_FILES_LIMIT: 'Data yang dikirim terlalu besar',
+    FST_PARTS_LIMIT: 'Data yang dikirim terlalu besar',
+    FST_FIELDS_LIMIT: 'Data yang dikirim terlalu besar',
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Format data tidak didukung',
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Format data tidak valid',
+    FST_ERR_CTP_EMPTY_JSON_BODY: 'Format data tidak valid',
+    FST_INVALID_MULTIPART_CONTENT_TYPE: 'Format data tidak didukung',
+  };
+  const message =
+    known[error.code] ??
+    (code === 400
+      ? 'Format data tidak valid'
+      : code < 500
+        ? 'Permintaan tidak dapat diproses'
+        : '');
+  if (code >= 500 || message === '') {
+    return { code: 500, body: { result: null, message: 'Terjadi kesalahan pada server' } };
+  }
+  return { code, body: { result: null, message } };
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const settings: ServerSettings = { ...loadSettings(), ...options.settings };
+  const now = options.now ?? Date.now;
+  const db = prepareDatabase(settings, now);
+  for (const dir of [settings.uploadDir, settings.receiptDir])
+    fs.mkdirSync(dir, { recursive: true });
+
+  const app = Fastify({
+    logger: options.logger === false ? false : { level: settings.logLevel },
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const sessions = new Sessions(
+    db,
+    {
+      renewAfterMs: settings.tokenRenewAfterMs,
+      graceMs: settings.tokenGraceMs,
+      ttlMs: settings.sessionTtlMs,
+    },
+    now,
+  );
+  const ctx: AppContext = { db, settings, sessions, now };
+
+  // Every reply says how long the server itself took.
+  app.addHook('onRequest', async (request) => {
+    request.startedAt = process.hrtime.bigint();
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const started = request.startedAt ?? process.hrtime.bigint();
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    reply.header('server-timing', `app;dur=${ms.toFixed(2)}`);
+    return payload;
+  });
+
+  // An empty JSON body (a post without data) reads as no body instead of a parse error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const { code, body } = errorReply(error);
+    if (code >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(code).send(body);
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && settings.corsOrigins.includes(origin));
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    exposedHeaders: ['authorization', 'server-timing'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(
+        429,
+        `Terlalu banyak percobaan login. Coba lagi dalam ${Math.max(1, Math.ceil(context.ttl / 1000))} detik`,
+      ),
+  });
+  await app.register(multipart, {
+    // Too large a picture becomes a field message, not a thrown error.
+    throwFileSizeLimit: false,
+    limits: {
+      fileSize: settings.maxUploadBytes,
+      files: 1,
+      fields: 10,
+      fieldSize: 4096,
+      parts: 12,
+      headerPairs: 50,
+    },
+  });
+
+  // Student photos first, then the bundled pictures (news covers, bank logos, avatar).
+  await app.register(fastifyStatic, {
+    root: [settings.uploadDir, settings.publicDir],
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+  });
+
+  const webIndex = settings.webDir ? path.join(settings.webDir, 'index.html') : null;
+  const hasWeb = webIndex !== null && fs.existsSync(webIndex);
+  if (hasWeb && settings.webDir) {
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      dotfiles: 'deny',
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '';
+    const isApi = url === '/api' || url.startsWith('/api/');
+    const isAsset = url.startsWith('/uploads/');
+    if (hasWeb && webIndex && request.method === 'GET' && !isApi && !isAsset) {
+      // Client-side routes of the web build all load the same page.
+      return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
+    }
+    return reply.code(404).send({ result: null, message: 'Alamat tidak ditemukan' });
+  });
+
+  await app.register(
+    async (api) => {
+      await newsApiRoutes(api, ctx);
+      await loginRoutes(api, ctx);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireSession(sessions));
+        signedIn.addHook('onSend', renewOnSuccess(sessions));
+        await accountRoutes(signedIn, ctx);
+        await academicRoutes(signedIn, ctx);
+        await krsRoutes(signedIn, ctx);
+        await paymentRoutes(signedIn, ctx);
+        await studentServiceRoutes(signedIn, ctx);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+  await newsPageRoutes(app, ctx);
+
+  if (settings.testMode) await testingRoutes(app, ctx);
+
+  return app;
+}

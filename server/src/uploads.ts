@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from './envelope';
+
+export interface UploadedFile {
+  data: Buffer;
+  truncated: boolean;
+}
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  files: Record<string, UploadedFile>;
+}
+
+/**
+ * Reads a whole multipart body: text parts, and the named file parts into memory.
+ * A file larger than the limit is cut and flagged, so the caller can answer with a field message.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  fileFields: string[],
+  maxFileBytes: number,
+): Promise<MultipartForm> {
+  if (!request.isMultipart()) {
+    throw new ApiError(415, 'Data harus dikirim sebagai multipart/form-data');
+  }
+  const form: MultipartForm = { fields: {}, files: {} };
+  const parts = request.parts({ limits: { fileSize: maxFileBytes } });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      if (!fileFields.includes(part.fieldname) || part.fieldname in form.files) {
+        part.file.resume();
+        continue;
+      }
+      const data = await part.toBuffer();
+      form.files[part.fieldname] = { data, truncated: part.file.truncated };
+    } else if (typeof part.value === 'string' && !(part.fieldname in form.fields)) {
+      form.fields[part.fieldname] = part.value;
+    }
+  }
+  return form;
+}
+
+/** The picture kind by its first bytes; the client's file name and media type are not trusted. */
+export function imageExtension(data: Buffer): string | null {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
+  if (starts([0xff, 0xd8, 0xff])) return '.jpg';
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return '.png';
+  if (
+    starts([0x47, 0x49, 0x46, 0x38]) &&
+    (data[4] === 0x37 || data[4] === 0x39) &&
+    data[5] === 0x61
+  ) {
+    return '.gif';
+  }
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return '.webp';
+  return null;
+}
+
+/** Stores the data under a fresh random name in `dir` and answers that name. */
+export async function storeFile(
+  dir: string,
+  prefix: string,
+  ext: string,
+  data: Buffer,
+): Promise<string> {
+  await fs.mkdir(dir, { recursive: true });
+  const name = `${prefix}-${randomBytes(16).toString('hex')}${ext}`;
+  await fs.writeFile(path.join(dir, name), data, { flag: 'wx' });
+  return name;
+}
+
+/** Removes a stored file by its bare name; names with a path in them are left alone. */
+export async function removeStoredFile(dir: string, name: string | null): Promise<void> {
+  if (!name || path.basename(name) !== name) return;
+  await fs.rm(path.join(dir, name), { force: true });
+}
