@@ -1,11 +1,86 @@
-import { Text, View } from 'react-native';
+import * as eva from '@eva-design/eva';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import type { ApplicationProviderProps } from '@ui-kitten/components';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { AlertHost } from '../platform/alert';
+import { BannerHost } from '../platform/banner';
+import { SheetHostLazy } from '../platform/sheets';
+import { ToastHost } from '../platform/toast';
+import {
+  DefaultIconPack,
+  MaterialCommunityPack,
+  color,
+  fontAssets,
+  mapping,
+  ramps,
+} from '../theme';
+import { navigationRef } from './navigation';
+import { configurePush } from './push';
+import { StackNavigation } from './StackNavigation';
+import { queryClient, store } from './startup';
+
+const appTheme = { ...eva.light, ...ramps };
+// Our mapping only overrides a few values; the toolkit merges it over its own,
+// which its type does not model (it asks for every control's full schema).
+type RuntimeProps = Extract<ApplicationProviderProps, { mapping: unknown }>;
+const appMapping = mapping as unknown as RuntimeProps['customMapping'];
+const iconPacks = [DefaultIconPack, MaterialCommunityPack];
+const signedOutRoutes = new Set(['Splash', 'Login']);
 
 export default function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // No sheet is used before sign-in, so the sheet library's code is fetched
+  // and its host mounted only once a screen after sign-in shows.
+  const [sheetsWanted, setSheetsWanted] = useState(false);
+
+  useEffect(() => {
+    configurePush();
+  }, []);
+
+  const onStateChange = () => {
+    const route = navigationRef.getCurrentRoute()?.name;
+    if (route && !signedOutRoutes.has(route)) setSheetsWanted(true);
+  };
+
+  if (!fontsLoaded && !fontError) return null;
+
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-    >
-      <Text>RuvaloApp</Text>
-    </View>
+    <SafeAreaProvider>
+      <StoreProvider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <IconRegistry icons={iconPacks} />
+          <ApplicationProvider {...eva} theme={appTheme} customMapping={appMapping}>
+            <StatusBar style="light" />
+            <StatusBand />
+            <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+              <StackNavigation />
+              <BannerHost />
+            </NavigationContainer>
+            {sheetsWanted ? <SheetHostLazy /> : null}
+            <AlertHost />
+            <ToastHost />
+          </ApplicationProvider>
+        </QueryClientProvider>
+      </StoreProvider>
+    </SafeAreaProvider>
   );
 }
+
+// Phones draw the app under the status bar; a band in the app's colour keeps
+// the bar's light icons readable on every screen, the white splash included.
+function StatusBand() {
+  const { top } = useSafeAreaInsets();
+  return top > 0 ? <View style={[styles.band, { height: top }]} /> : null;
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: color.primary },
+});

@@ -1,0 +1,135 @@
+// How much JavaScript the web app loads before the login form shows, against
+// a blank Expo app built with the same toolchain. Prints gzip -9 sizes.
+//
+//   node scripts/bench/web-bundle.mjs            (uses dist/web, builds it if missing)
+//
+// The page is served from a throwaway local server; the college API is not
+// needed: without a session the splash falls through to the login form.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const webDir = path.join(root, 'dist/web');
+
+function exportWeb(cwd, out) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`export failed in ${cwd}\n${r.stdout}\n${r.stderr}`);
+}
+
+const gz = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+async function jsFiles(dir) {
+  const out = [];
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name.endsWith('.js'))
+      out.push(path.join(entry.parentPath, entry.name));
+  }
+  return out;
+}
+
+async function blankBaseline() {
+  const dir = path.join(os.tmpdir(), 'ruvalo-blank-expo');
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  await writeFile(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  await writeFile(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  await writeFile(
+    path.join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
+      'registerRootComponent(() => (<View><Text>blank</Text></View>));\n',
+  );
+  exportWeb(dir, path.join(dir, 'dist'));
+  let total = 0;
+  for (const f of await jsFiles(path.join(dir, 'dist'))) total += gz(await readFile(f));
+  return total;
+}
+
+function serve(dir) {
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://x');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || url.pathname === '/')
+      file = path.join(dir, 'index.html');
+    try {
+      const body = await readFile(file);
+      const type = file.endsWith('.js')
+        ? 'text/javascript'
+        : file.endsWith('.html')
+          ? 'text/html'
+          : 'application/octet-stream';
+      res.writeHead(200, { 'content-type': type });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+if (!existsSync(path.join(webDir, 'index.html'))) exportWeb(root, webDir);
+
+const blank = await blankBaseline();
+const server = await serve(webDir);
+const { port } = server.address();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const page = await browser.newPage();
+const loaded = new Map();
+let formShown = false;
+page.on('response', async (res) => {
+  const url = res.url();
+  if (!url.endsWith('.js')) return;
+  const body = await res.body().catch(() => null);
+  if (body) loaded.set(url, { bytes: gz(body), beforeForm: !formShown });
+});
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.getByText('Selamat Datang').waitFor({ timeout: 30000 });
+formShown = true;
+await page.waitForTimeout(3000); // chunks preloaded after the form shows
+await browser.close();
+server.close();
+
+let before = 0;
+let after = 0;
+for (const { bytes, beforeForm } of loaded.values())
+  beforeForm ? (before += bytes) : (after += bytes);
+let all = 0;
+const files = await jsFiles(webDir);
+for (const f of files) all += gz(await readFile(f));
+
+console.log(`blank Expo app, all JS:          ${kib(blank)}`);
+console.log(
+  `JS before the login form:        ${kib(before)} (${(before / blank).toFixed(2)}x blank)`,
+);
+console.log(`JS fetched after the form shows: ${kib(after)}`);
+console.log(`all web JS (${files.length} files):          ${kib(all)}`);

@@ -1,0 +1,130 @@
+import { Button, Text } from '@ui-kitten/components';
+import { useCallback, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { login } from '../api/calls';
+import { fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../api/http';
+import { setSessionToken } from '../api/session';
+import logo from '../assets/img/logo.png';
+import { Input, Loading } from '../components';
+import { showAlert } from '../platform/alert';
+import { setProfile, useAppDispatch } from '../store';
+import { color, constant, theme } from '../theme';
+import { replace } from './navigation';
+import { preloadSignedIn } from './preload';
+import { sendPushTokenAfterSignIn } from './push';
+
+export const LOGIN_ERROR_TITLE = 'Opps terdapat kesalahan';
+export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
+export const NO_REPLY_TEXT =
+  'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
+
+// Initial values of the form: settings, empty unless a build sets them.
+const initialForm = { username: '', password: '' };
+
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState(initialForm);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<ValidationErrors>({});
+
+  const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
+  const setPassword = useCallback((password: string) => setForm((f) => ({ ...f, password })), []);
+
+  const signIn = async () => {
+    setBusy(true);
+    preloadSignedIn();
+    try {
+      const { token, profile } = await login(form);
+      // Stored before Home opens, so its very first reads carry it.
+      await setSessionToken(token);
+      dispatch(setProfile(profile));
+      sendPushTokenAfterSignIn();
+      replace('Home');
+    } catch (failure) {
+      if (hasReply(failure) && failure.status === 422) {
+        setErrors(fieldErrorsOf(failure) ?? {});
+      } else {
+        const fallback = hasReply(failure) ? SERVER_ERROR_TEXT : NO_REPLY_TEXT;
+        showAlert(LOGIN_ERROR_TITLE, messageOf(failure) ?? fallback);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="login"
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.hero}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Text category="h5" style={[theme.fontBold, styles.light]}>
+            Selamat Datang
+          </Text>
+          <Text category="s1" style={[theme.fontMedium, styles.light, theme.marginTop5]}>
+            Sistem Informasi Akademik Kalvina
+          </Text>
+        </View>
+        <View style={theme.content}>
+          <Input
+            label="Username"
+            placeholder="Masukan username"
+            value={form.username}
+            onChangeText={setUsername}
+            error={errors.username}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login.username"
+          />
+          <Input
+            label="Password"
+            placeholder="Masukan password"
+            value={form.password}
+            onChangeText={setPassword}
+            error={errors.password}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login.password"
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          onPress={signIn}
+          accessibilityRole="button"
+          accessibilityLabel="Login"
+          testID="login.submit"
+        >
+          Login
+        </Button>
+      </View>
+      {busy ? <Loading /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.white },
+  scroll: { flexGrow: 1, paddingBottom: 96 },
+  hero: {
+    backgroundColor: color.primary,
+    alignItems: 'center',
+    paddingTop: 56,
+    paddingBottom: 40,
+    paddingHorizontal: constant.container,
+    marginBottom: 24,
+  },
+  logo: { width: 96, height: 96, marginBottom: 16 },
+  light: { color: color.white, textAlign: 'center' },
+  footer: {
+    position: 'absolute',
+    left: constant.container,
+    right: constant.container,
+    bottom: constant.container,
+  },
+});

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { readProfile } from '../api/calls';
+import { setProfile, useAppDispatch } from '../store';
+import { color } from '../theme';
+import logo from '../assets/img/logo.png';
+import { replace } from './navigation';
+import { preloadSignedIn } from './preload';
+
+export const SPLASH_WAIT_MS = 1500;
+
+// Decides at every start where the student goes: the stored session is asked
+// for the profile after a fixed pause, and the server's answer decides.
+export function SplashScreen() {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    preloadSignedIn();
+    let alive = true;
+    const timer = setTimeout(async () => {
+      try {
+        const profile = await readProfile();
+        if (!alive) return;
+        dispatch(setProfile(profile));
+        replace('Home');
+      } catch {
+        if (alive) replace('Login');
+      }
+    }, SPLASH_WAIT_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="RuvaloApp"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
+  logo: { width: 160, height: 160 },
+});

@@ -1,0 +1,8 @@
+// The start-up steps, in the order they must run: imports are evaluated
+// one after another, before the root is first drawn.
+import './startup/locale';
+import { store } from '../store';
+import './startup/quietWarnings';
+import { queryClient } from '../api/queryClient';
+
+export { queryClient, store };
