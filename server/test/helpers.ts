@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import assert from 'node:assert/strict';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../src/app';
+import type { ServerSettings } from '../src/settings';
+
+export const RIZKY = { username: 'rizky', password: 'kalvina2024' };
+export const SITI = { username: 'siti', password: 'nurhaliza2024' };
+export const PUBLIC_URL = 'http://127.0.0.1:8080';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dir: string;
+  settings: Partial<ServerSettings>;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** A server on a fresh database in a temporary folder, with a clock the test controls. */
+export async function startServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvalo-test-'));
+  let now = Date.now();
+  const settings: Partial<ServerSettings> = {
+    dataDir: dir,
+    dbPath: path.join(dir, 'test.sqlite'),
+    uploadDir: path.join(dir, 'uploads'),
+    receiptDir: path.join(dir, 'receipts'),
+    webDir: null,
+    publicUrl: PUBLIC_URL,
+    testMode: true,
+    tokenRenewAfterMs: 60_000,
+    tokenGraceMs: 10_000,
+    sessionTtlMs: 24 * 3600 * 1000,
+    loginRateMax: 1000,
+    loginRateWindowMs: 60_000,
+    corsOrigins: ['http://localhost:8081'],
+    maxUploadBytes: 5 * 1024 * 1024,
+    demoPassword: null,
+    ...overrides,
+  };
+  const app = await buildApp({ settings, now: () => now, logger: false });
+  return {
+    app,
+    dir,
+    settings,
+    advance(ms) {
+      now += ms;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  options: CallOptions = {},
+): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  return app.inject({
+    method,
+    url,
+    headers,
+    ...(options.body === undefined
+      ? {}
+      : Buffer.isBuffer(options.body)
+        ? { payload: options.body }
+        : {
+            payload: JSON.stringify(options.body),
+            headers: { ...headers, 'content-type': 'application/json' },
+          }),
+  });
+}
+
+export async function login(app: FastifyInstance, who = RIZKY): Promise<string> {
+  const res = await call(app, 'POST', '/api/v1/login', { body: who });
+  assert.equal(res.statusCode, 200, res.body);
+  const token = res.json().token;
+  assert.equal(typeof token, 'string');
+  return token as string;
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+/** A multipart/form-data body, parts in the order given. */
+export function multipart(
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----ruvalo${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export function postMultipart(
+  app: FastifyInstance,
+  url: string,
+  token: string,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): Promise<LightMyRequestResponse> {
+  const form = multipart(fields, files);
+  return call(app, 'POST', url, { token, body: form.payload, headers: form.headers });
+}
+
+export const PNG = fs.readFileSync(path.join(__dirname, '..', 'public', 'default-avatar.png'));
+// Only the signature matters to the server.
+export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+export const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0x20, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(32),
+]);
+export const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)]);
