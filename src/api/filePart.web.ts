@@ -24,5 +24,5 @@ export async function appendFilePart(
   } else {
     throw new ApiFailure(undefined, 'The chosen picture is not a local file');
   }
-  form.append(field, blob.type === type ? blob : new Blob([blob], { type }), file.name);
+  form.append(field, blob.type === type ? blob : blob.slice(0, blob.size, type), file.name);
 }

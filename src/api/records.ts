@@ -1,20 +1,19 @@
 import { z } from 'zod';
 
-// Every record is described once, field by field. Each field kind gives two
-// schemas:
-// - `strict`: the wire contract, for checking a server's replies;
-// - `tolerant`: what the app reads. It never fails: a missing field, a null or
-//   a value of the wrong type reads as absent, a number sent as text is kept,
-//   a list that is not a list reads as empty and a list element that is not a
+// Every record is described once, field by field. Each field kind gives
+// - `strict`: a schema of the wire contract, for checking a server's replies;
+// - `read`: what the app reads. It never fails: a missing field, a null or a
+//   value of the wrong type reads as absent, a number sent as text is kept, a
+//   list that is not a list reads as empty and a list element that is not a
 //   record is dropped.
 
-type Kind<S extends z.ZodType = z.ZodType, T extends z.ZodType = z.ZodType> = {
+type Kind<S extends z.ZodType = z.ZodType, O = unknown> = {
   strict: S;
-  tolerant: T;
+  read: (value: unknown) => O;
 };
 
-function kind<S extends z.ZodType, O>(strict: S, read: (value: unknown) => O) {
-  return { strict, tolerant: z.unknown().transform(read) };
+function kind<S extends z.ZodType, O>(strict: S, read: (value: unknown) => O): Kind<S, O> {
+  return { strict, read };
 }
 
 export type Id = number | string;
@@ -96,55 +95,83 @@ const keptAmount = kind(wholeOrDigits, asKept);
 const keptCode = kind(z.union([z.number().int().nonnegative(), digits]), asKept);
 
 type StrictShape<F extends Record<string, Kind>> = { [K in keyof F]: F[K]['strict'] };
-type TolerantShape<F extends Record<string, Kind>> = { [K in keyof F]: F[K]['tolerant'] };
+type ReadShape<F extends Record<string, Kind>> = { [K in keyof F]: ReturnType<F[K]['read']> };
 
-function pick<F extends Record<string, Kind>, P extends 'strict' | 'tolerant'>(fields: F, part: P) {
-  return Object.fromEntries(Object.entries(fields).map(([name, k]) => [name, k[part]]));
+type RecordKind<O extends Record<string, unknown> = Record<string, unknown>> = {
+  strict: z.ZodType;
+  read: (value: Record<string, unknown>) => O;
+};
+
+function strictShapeOf<F extends Record<string, Kind>>(fields: F): StrictShape<F> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, k]) => [name, k.strict]),
+  ) as StrictShape<F>;
+}
+
+function readFields<F extends Record<string, Kind>>(
+  fields: F,
+  value: Record<string, unknown>,
+): ReadShape<F> {
+  const out: Record<string, unknown> = {};
+  for (const [name, k] of Object.entries(fields)) out[name] = k.read(value[name]);
+  return out as ReadShape<F>;
 }
 
 // A record whose unknown fields are dropped.
 function record<F extends Record<string, Kind>>(fields: F) {
   return {
-    strict: z.object(pick(fields, 'strict') as StrictShape<F>),
-    tolerant: z.object(pick(fields, 'tolerant') as TolerantShape<F>),
+    strict: z.object(strictShapeOf(fields)),
+    read: (value: Record<string, unknown>): ReadShape<F> => readFields(fields, value),
   };
 }
 
-// A record that keeps every field the server sent, also those the app does not read.
+// A record that keeps every field the server sent, in its place, also those the
+// app does not read.
 function looseRecord<F extends Record<string, Kind>>(fields: F) {
   return {
-    strict: z.looseObject(pick(fields, 'strict') as StrictShape<F>),
-    tolerant: z.looseObject(pick(fields, 'tolerant') as TolerantShape<F>),
+    strict: z.looseObject(strictShapeOf(fields)),
+    read: (value: Record<string, unknown>): ReadShape<F> & Record<string, unknown> => ({
+      ...value,
+      ...readFields(fields, value),
+    }),
   };
 }
 
-type RecordKind = { strict: z.ZodType; tolerant: z.ZodType<Record<string, unknown>> };
-
-function readRecordWith<R extends RecordKind>(r: R, value: unknown): z.output<R['tolerant']> {
-  return r.tolerant.parse(isRecord(value) ? value : {}) as z.output<R['tolerant']>;
+function readRecordWith<O extends Record<string, unknown>>(r: RecordKind<O>, value: unknown): O {
+  return r.read(isRecord(value) ? value : {});
 }
 
-function readListWith<R extends RecordKind>(r: R, value: unknown): z.output<R['tolerant']>[] {
+function readListWith<O extends Record<string, unknown>>(r: RecordKind<O>, value: unknown): O[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((element) => readRecordWith(r, element));
+  return value.filter(isRecord).map((element) => r.read(element));
 }
 
-function listOf<R extends RecordKind>(r: R) {
-  return kind(z.array(r.strict as R['strict']), (v) => readListWith(r, v));
+function listOf<S extends z.ZodType, O extends Record<string, unknown>>(r: {
+  strict: S;
+  read: (value: Record<string, unknown>) => O;
+}) {
+  return kind(z.array(r.strict), (v) => readListWith(r, v));
 }
 
-function optionalListOf<R extends RecordKind>(r: R) {
-  return kind(z.array(r.strict as R['strict']).optional(), (v) => readListWith(r, v));
+function optionalListOf<S extends z.ZodType, O extends Record<string, unknown>>(r: {
+  strict: S;
+  read: (value: Record<string, unknown>) => O;
+}) {
+  return kind(z.array(r.strict).optional(), (v) => readListWith(r, v));
 }
 
-function nested<R extends RecordKind>(r: R) {
-  return kind(r.strict as R['strict'], (v) => (isRecord(v) ? readRecordWith(r, v) : undefined));
+function nested<S extends z.ZodType, O extends Record<string, unknown>>(r: {
+  strict: S;
+  read: (value: Record<string, unknown>) => O;
+}) {
+  return kind(r.strict, (v) => (isRecord(v) ? r.read(v) : undefined));
 }
 
-function nullableNested<R extends RecordKind>(r: R) {
-  return kind((r.strict as R['strict']).nullable(), (v) =>
-    isRecord(v) ? readRecordWith(r, v) : undefined,
-  );
+function nullableNested<S extends z.ZodType, O extends Record<string, unknown>>(r: {
+  strict: S;
+  read: (value: Record<string, unknown>) => O;
+}) {
+  return kind(r.strict.nullable(), (v) => (isRecord(v) ? r.read(v) : undefined));
 }
 
 const StudentProfileKind = record({
@@ -297,10 +324,14 @@ export const strict = {
   QuestionAnswer: QuestionAnswerStrict,
 };
 
-// What the app reads: these schemas never fail on a record.
+// What the app reads, as schemas that never fail: a record from anything (a
+// non-record reads as a record with every field absent).
 export const tolerant = Object.fromEntries(
-  Object.entries(kinds).map(([name, k]) => [name, k.tolerant]),
-) as { [K in keyof Kinds]: Kinds[K]['tolerant'] };
+  Object.entries(kinds).map(([name, k]) => [
+    name,
+    z.unknown().transform((value) => readRecordWith(k as RecordKind, value)),
+  ]),
+) as unknown as { [K in keyof Kinds]: z.ZodType<Read<Kinds[K]>, unknown> };
 
 // Fields that may be absent are optional keys, so a record can be written by
 // hand (a fixture, a route parameter) with only the fields it has.
@@ -314,7 +345,9 @@ type Relaxed<T> = T extends readonly (infer E)[]
         }
       >
     : T;
-type Read<R extends RecordKind> = Relaxed<z.output<R['tolerant']>>;
+type Read<R extends { read: (value: Record<string, unknown>) => unknown }> = Relaxed<
+  ReturnType<R['read']>
+>;
 
 export type StudentProfile = Read<typeof StudentProfileKind>;
 export type DashboardSummary = Read<typeof DashboardSummaryKind>;

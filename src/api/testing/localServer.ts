@@ -1,0 +1,118 @@
+// A real HTTP server on 127.0.0.1 for the client's tests; nothing leaves the machine.
+// Typed by hand so that the app's type check does not take in Node's globals.
+
+type IncomingRequest = {
+  method?: string;
+  url?: string;
+  headers: Record<string, string | string[] | undefined>;
+  on(event: 'data', listener: (chunk: Uint8Array) => void): void;
+  on(event: 'end', listener: () => void): void;
+  socket: { destroy(): void };
+};
+
+type OutgoingReply = {
+  statusCode: number;
+  setHeader(name: string, value: string): void;
+  end(body?: string): void;
+};
+
+type NodeServer = {
+  listen(port: number, host: string, done: () => void): void;
+  address(): { port: number };
+  close(done: () => void): void;
+  closeAllConnections(): void;
+};
+
+type NodeHttp = {
+  createServer(handler: (req: IncomingRequest, res: OutgoingReply) => void): NodeServer;
+};
+
+export type SeenRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+// What the server does with one request. `body` given as text is sent as it
+// is; anything else is sent as JSON. `hang` never answers; `drop` cuts the
+// connection without a reply.
+export type Answer = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: unknown;
+  hang?: boolean;
+  drop?: boolean;
+};
+
+export type LocalServer = {
+  origin: string;
+  seen: SeenRequest[];
+  answer(next: (req: SeenRequest) => Answer | Promise<Answer>): void;
+  close(): Promise<void>;
+};
+
+function joinChunks(chunks: Uint8Array[]): string {
+  const size = chunks.reduce((n, c) => n + c.length, 0);
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.length;
+  }
+  return new TextDecoder().decode(all);
+}
+
+export async function startServer(): Promise<LocalServer> {
+  const { createServer } = jest.requireActual<NodeHttp>('node:http');
+  const seen: SeenRequest[] = [];
+  let respond: (req: SeenRequest) => Answer | Promise<Answer> = () => ({ body: { result: null } });
+
+  const server = createServer((req, res) => {
+    const chunks: Uint8Array[] = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', async () => {
+      const request: SeenRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: joinChunks(chunks),
+      };
+      seen.push(request);
+      const answer = await respond(request);
+      if (answer.hang) return;
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
+      res.statusCode = answer.status ?? 200;
+      for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
+      if (typeof answer.body === 'string') {
+        res.end(answer.body);
+      } else {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify(answer.body ?? null));
+      }
+    });
+  });
+
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    seen,
+    answer(next) {
+      respond = next;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((done) => server.close(done));
+    },
+  };
+}
+
+// An address on which nothing listens.
+export async function closedOrigin(): Promise<string> {
+  const server = await startServer();
+  await server.close();
+  return server.origin;
+}
