@@ -1,0 +1,10 @@
+import type { AlertButton } from './alertTypes';
+import { enqueueAlert } from './alertHost';
+
+export type { AlertButton };
+export { AlertHost } from './alertHost';
+
+// React Native's Alert does nothing in a browser: draw our own.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  enqueueAlert(title, message, buttons);
+}

@@ -1,0 +1,90 @@
+import * as ImagePicker from 'expo-image-picker';
+
+export type PickedImage = { uri: string; type: string; name: string };
+
+export type PickImageOptions = {
+  source: 'camera' | 'gallery';
+  quality?: number;
+};
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+};
+
+const EXTENSION_BY_MIME: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+};
+
+function extensionOf(name: string): string {
+  const match = /\.([A-Za-z0-9]+)$/.exec(name);
+  return match ? match[1].toLowerCase() : '';
+}
+
+// The last path segment of a file address, when it looks like a file name
+// (a data: or blob: address on the web has none).
+function nameFromUri(uri: string): string {
+  if (/^(data|blob):/i.test(uri)) return '';
+  const path = uri.split(/[?#]/)[0];
+  const segment = path.split('/').pop() ?? '';
+  try {
+    const decoded = decodeURIComponent(segment);
+    return extensionOf(decoded) ? decoded : '';
+  } catch {
+    return '';
+  }
+}
+
+// A name only, never a path.
+function baseName(name: string): string {
+  return name.split(/[\\/]/).pop() ?? '';
+}
+
+export function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage | null {
+  if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
+  const given = typeof asset.fileName === 'string' ? baseName(asset.fileName.trim()) : '';
+  const fromUri = nameFromUri(asset.uri);
+  const inlineMime = /^data:(image\/[a-z0-9.+-]+)[;,]/i.exec(asset.uri)?.[1].toLowerCase();
+  const mime =
+    typeof asset.mimeType === 'string' && asset.mimeType !== ''
+      ? asset.mimeType
+      : (inlineMime ?? MIME_BY_EXTENSION[extensionOf(given || fromUri)] ?? 'image/jpeg');
+  const name = given || fromUri || `photo.${EXTENSION_BY_MIME[mime] ?? 'jpg'}`;
+  return { uri: asset.uri, type: mime, name };
+}
+
+// A photo from the camera or the gallery; null when the student cancels,
+// refuses the camera permission, or the picker fails.
+export async function pickImage({
+  source,
+  quality,
+}: PickImageOptions): Promise<PickedImage | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+  if (typeof quality === 'number') options.quality = quality;
+  try {
+    let result: ImagePicker.ImagePickerResult;
+    if (source === 'camera') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+      result = await ImagePicker.launchCameraAsync(options);
+    } else {
+      result = await ImagePicker.launchImageLibraryAsync(options);
+    }
+    if (result.canceled || !result.assets || result.assets.length === 0) return null;
+    return toPickedImage(result.assets[0]);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,84 @@
+// The only module that imports react-native-actions-sheet. It is loaded on
+// demand through ./sheets, so the library (with reanimated and the gesture
+// handler) stays out of the bundle that shows the login form.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import ActionSheet, {
+  ScrollView as SheetScroll,
+  SheetProvider,
+  type ActionSheetRef,
+} from 'react-native-actions-sheet';
+
+import { registerSheetHandle } from './sheetRegistry';
+
+export type SheetViewProps = {
+  id: string;
+  children?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  scrollable?: boolean;
+  testID?: string;
+};
+
+// Sheets are declared inline by the screens and opened through their refs;
+// the provider only serves sheets nested inside another sheet's context.
+export function SheetHost() {
+  return <SheetProvider />;
+}
+
+export function SheetView({ id, children, containerStyle, scrollable, testID }: SheetViewProps) {
+  const ref = useRef<ActionSheetRef>(null);
+  const opened = useRef(false);
+  const closeWaiters = useRef<(() => void)[]>([]);
+
+  const settleClosed = () => {
+    opened.current = false;
+    const waiting = closeWaiters.current;
+    closeWaiters.current = [];
+    for (const resolve of waiting) resolve();
+  };
+
+  useEffect(() => {
+    const unregister = registerSheetHandle(id, {
+      show() {
+        opened.current = true;
+        ref.current?.show();
+      },
+      isOpen: () => opened.current || (ref.current?.isOpen() ?? false),
+      hide() {
+        return new Promise<void>((resolve) => {
+          const sheet = ref.current;
+          if (!sheet || !(opened.current || sheet.isOpen())) {
+            resolve();
+            return;
+          }
+          closeWaiters.current.push(resolve);
+          sheet.hide();
+        });
+      },
+    });
+    return () => {
+      unregister();
+      // A sheet that goes away with its screen counts as closed.
+      settleClosed();
+    };
+  }, [id]);
+
+  return (
+    <ActionSheet
+      ref={ref}
+      gestureEnabled
+      onClose={settleClosed}
+      containerStyle={[styles.container, containerStyle]}
+      testIDs={{ sheet: testID }}
+    >
+      {scrollable ? <SheetScroll>{children}</SheetScroll> : children}
+    </ActionSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+  },
+});

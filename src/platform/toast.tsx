@@ -1,0 +1,87 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+
+import { color } from '../theme/color';
+import { font } from '../theme/font';
+import { hexToRgb } from '../theme/helper';
+
+export const TOAST_DURATION_MS = 2000;
+
+type ShownToast = { key: number; text: string };
+
+let shown: ShownToast | null = null;
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function setShown(next: ShownToast | null) {
+  shown = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => shown;
+
+// ToastAndroid exists only on Android; iOS and the web get our own.
+export function showToast(text: string): void {
+  const message = String(text ?? '');
+  if (Platform.OS === 'android') {
+    ToastAndroid.show(message, ToastAndroid.SHORT);
+    return;
+  }
+  setShown({ key: nextKey++, text: message });
+}
+
+function ToastView() {
+  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    if (!toast) return undefined;
+    const timer = setTimeout(() => {
+      if (shown?.key === toast.key) setShown(null);
+    }, TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <View style={styles.box} accessibilityLiveRegion="polite" testID="toast">
+        <Text style={styles.text}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function ToastHost() {
+  return Platform.OS === 'android' ? null : <ToastView />;
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 64,
+    alignItems: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    maxWidth: '80%',
+    backgroundColor: hexToRgb(color.black, 0.8),
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  text: {
+    color: color.white,
+    fontFamily: font.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});
