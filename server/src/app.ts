@@ -126,6 +126,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     jsonParser(request, text, done);
   });
 
+  // Some HTTP clients label a post without data as a form; read forms as plain records.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      done(null, text.trim() === '' ? undefined : Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
+
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { code, body } = errorReply(error);
     if (code >= 500) request.log.error({ err: error }, 'request failed');

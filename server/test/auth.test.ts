@@ -172,6 +172,23 @@ describe('session token', () => {
     }
   });
 
+  for (const [name, headers] of [
+    ['no body and no type', {}],
+    ['an empty JSON body', { 'content-type': 'application/json' }],
+    ['an empty form body', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ] as const) {
+    it(`logout takes a post with ${name}`, async () => {
+      const token = await login(server.app);
+      const res = await call(server.app, 'POST', '/api/v1/profile/logout', {
+        token,
+        headers,
+        body: Buffer.alloc(0),
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.equal((await call(server.app, 'GET', '/api/v1/profile', { token })).statusCode, 401);
+    });
+  }
+
   it('logout leaves the same student signed in elsewhere', async () => {
     const phone = await login(server.app);
     const browser = await login(server.app);

@@ -16,15 +16,20 @@ interface ProfileRow {
   email: string;
 }
 
+const profileStatements = new WeakMap<AppContext['db'], ReturnType<AppContext['db']['prepare']>>();
+
 export function studentProfile(ctx: AppContext, userId: number) {
-  const row = ctx.db
-    .prepare(
+  let statement = profileStatements.get(ctx.db);
+  if (!statement) {
+    statement = ctx.db.prepare(
       `SELECT u.nama, u.foto, u.nim, u.program_studi, s.semester, u.current_semester_id AS semester_id,
               u.username, u.email
        FROM users u LEFT JOIN semesters s ON s.id = u.current_semester_id
        WHERE u.id = ?`,
-    )
-    .get(userId) as ProfileRow | undefined;
+    );
+    profileStatements.set(ctx.db, statement);
+  }
+  const row = statement.get(userId) as ProfileRow | undefined;
   if (!row) throw new ApiError(401, 'Sesi Anda telah berakhir, silakan login kembali');
   return { ...row, foto: pictureUrl(ctx.settings, row.foto) };
 }

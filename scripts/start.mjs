@@ -1,0 +1,159 @@
+// npm start / npm run dev: builds the web app when it is missing or stale, then serves it
+// together with the development college API on one port.
+//   npm start            -> http://127.0.0.1:8080 (this computer only)
+//   npm run dev (--lan)  -> binds 0.0.0.0 and builds the app against this computer's LAN address
+// Options: --skip-build (serve whatever build exists). Settings: PORT, HOST, and the server's own.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = path.join(root, 'dist', 'web');
+const indexFile = path.join(webDir, 'index.html');
+const recordFile = path.join(webDir, '.ruvalo-build.json');
+const args = new Set(process.argv.slice(2));
+const lan = args.has('--lan');
+const skipBuild = args.has('--skip-build');
+
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  process.stderr.write(`PORT must be a port number, got "${process.env.PORT}"\n`);
+  process.exit(1);
+}
+
+function lanAddress() {
+  const candidates = [];
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const a of addresses ?? []) {
+      if (a.family === 'IPv4' && !a.internal) candidates.push(a.address);
+    }
+  }
+  const isPrivate = (ip) => /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(ip);
+  return candidates.find(isPrivate) ?? candidates[0] ?? null;
+}
+
+let host = process.env.HOST ?? '127.0.0.1';
+let shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
+if (lan) {
+  const address = lanAddress();
+  if (!address) {
+    process.stderr.write('No LAN IPv4 address found; is this computer on a network?\n');
+    process.exit(1);
+  }
+  host = '0.0.0.0';
+  shownHost = address;
+}
+const origin = `http://${shownHost}:${port}`;
+
+// The app reads these at build time; they must name the address the phone or browser uses.
+const buildSettings = {
+  EXPO_PUBLIC_BASE_URL: `${origin}/api/v1`,
+  EXPO_PUBLIC_NEWS_URL: `${origin}/api/v1/berita`,
+  EXPO_PUBLIC_THUMBNAIL_URL: `${origin}/uploads`,
+  EXPO_PUBLIC_DEFAULT_IMAGE_URL: `${origin}/uploads/default-avatar.png`,
+  EXPO_PUBLIC_SITE_URL: origin,
+};
+
+function newestChange(entry) {
+  let stat;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+function buildReason() {
+  if (!fs.existsSync(indexFile)) return 'no web build yet';
+  const builtAt = fs.statSync(indexFile).mtimeMs;
+  const sources = ['src', 'index.ts', 'app.json', 'package-lock.json'].map((p) =>
+    path.join(root, p),
+  );
+  if (sources.some((p) => newestChange(p) > builtAt)) return 'sources changed since the last build';
+  let recorded = null;
+  try {
+    recorded = JSON.parse(fs.readFileSync(recordFile, 'utf8'));
+  } catch {
+    // A build without a record was made by hand; its addresses are unknown.
+  }
+  if (JSON.stringify(recorded) !== JSON.stringify(buildSettings)) {
+    return 'the last build used other server addresses';
+  }
+  return null;
+}
+
+function run(command, commandArgs, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, commandArgs, { cwd: root, env, stdio: 'inherit' });
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    child.on('error', (error) => {
+      process.stderr.write(`${command}: ${error.message}\n`);
+      resolve(1);
+    });
+  });
+}
+
+async function build() {
+  const reason = buildReason();
+  if (!reason) {
+    process.stdout.write(`Web build is up to date (${path.relative(root, webDir)}).\n`);
+    return;
+  }
+  process.stdout.write(`Building the web app: ${reason}...\n`);
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const env = { ...process.env, ...buildSettings, EXPO_OFFLINE: '1', CI: '1' };
+  const code = await run(
+    npx,
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)],
+    env,
+  );
+  if (code !== 0) {
+    process.stderr.write(
+      'The web build failed (see above). Use --skip-build to start the server anyway.\n',
+    );
+    process.exit(code);
+  }
+  fs.writeFileSync(recordFile, `${JSON.stringify(buildSettings, null, 2)}\n`);
+}
+
+if (!skipBuild) await build();
+
+const corsOrigins = new Set(
+  (process.env.CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+);
+corsOrigins.add(origin);
+corsOrigins.add(`http://localhost:${port}`);
+corsOrigins.add(`http://127.0.0.1:${port}`);
+
+const serverEnv = {
+  ...process.env,
+  HOST: host,
+  PORT: String(port),
+  WEB_DIR: webDir,
+  PUBLIC_URL: process.env.PUBLIC_URL ?? origin,
+  CORS_ORIGINS: [...corsOrigins].join(','),
+};
+process.stdout.write(
+  `Starting the server; open ${origin}${lan ? ' on a phone or computer in the same network' : ''}.\n`,
+);
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  env: serverEnv,
+  stdio: 'inherit',
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
