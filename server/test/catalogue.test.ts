@@ -354,6 +354,26 @@ describe('the news server and the website', () => {
     }
   });
 
+  it('refuses an oversized JSON body and a body of another type in the envelope', async () => {
+    const big = await call(server.app, 'POST', '/api/v1/login', {
+      body: { username: 'rizky', password: 'x'.repeat(300 * 1024) },
+    });
+    assert.equal(big.statusCode, 413);
+    assert.deepEqual(big.json(), { result: null, message: 'Data yang dikirim terlalu besar' });
+    const xml = await call(server.app, 'POST', '/api/v1/login', {
+      body: Buffer.from('<login/>'),
+      headers: { 'content-type': 'application/xml' },
+    });
+    assert.equal(xml.statusCode, 415);
+    assert.equal(xml.json().result, null);
+    const broken = await call(server.app, 'POST', '/api/v1/login', {
+      body: Buffer.from('{"username":'),
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(broken.statusCode, 400);
+    assert.equal(broken.json().message, 'Format data tidak valid');
+  });
+
   it('allows only the configured origins and exposes the renewal header to them', async () => {
     const allowed = await call(server.app, 'GET', '/api/v1/berita', {
       headers: { origin: 'http://localhost:8081' },
