@@ -402,14 +402,18 @@ describe('the news server and the website', () => {
 
 describe('the web build', () => {
   let server: TestServer;
+  let webDir: string;
   before(async () => {
-    const webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
+    webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>RuvaloApp</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     server = await startServer({ webDir });
   });
-  after(() => server.close());
+  after(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
 
   it('serves the web app at "/", its files, and the page for client-side routes', async () => {
     const root = await call(server.app, 'GET', '/');
