@@ -10,11 +10,9 @@ test.each([
 ])(
   'a picture read from a local address with %s is sent with the name and type picked',
   async (_, blobType) => {
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue({
-        blob: async () => new Blob(['PNGDATA'], { type: blobType }),
-      } as Response);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      blob: async () => new Blob(['PNGDATA'], { type: blobType }),
+    } as Response);
     const form = new FormData();
     await appendFilePart(form, 'foto', {
       uri: 'blob:http://app/1',
