@@ -132,8 +132,25 @@ describe('profile edit', () => {
         data: Buffer.from('<svg onload=alert(1)>'),
       },
     ]);
-    assert.equal(res.statusCode, 422);
-    assert.equal(typeof res.json().result.foto, 'string');
+    assert.equal(res.statusCode, 415);
+    assert.deepEqual(res.json(), {
+      result: null,
+      message: 'File harus berupa gambar (JPEG, PNG, WebP atau GIF)',
+    });
+    assert.deepEqual(fs.readdirSync(server.settings.uploadDir ?? ''), []);
+  });
+
+  it('refuses a photo over the size limit with a message', async () => {
+    const res = await editProfile({ username: 'rizky', email: 'a@b.id' }, [
+      {
+        field: 'foto',
+        filename: 'besar.png',
+        type: 'image/png',
+        data: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]),
+      },
+    ]);
+    assert.equal(res.statusCode, 413);
+    assert.equal(res.json().message, 'Ukuran foto maksimal 5 MB');
     assert.deepEqual(fs.readdirSync(server.settings.uploadDir ?? ''), []);
   });
 

@@ -103,16 +103,19 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext): Prom
     if (email === '') errors.add('email', 'Email wajib diisi');
     else if (email.length > 100 || !isEmail(email)) errors.add('email', 'Format email tidak valid');
 
+    errors.throwIfAny();
+
+    // The form shows messages under user name and e-mail only, so a bad picture gets a message
+    // of its own that the app shows in its alert.
     const photo = form.files.foto;
     let photoExt: string | null = null;
     if (photo) {
       if (photo.truncated) {
-        errors.add('foto', `Ukuran foto maksimal ${sizeText(settings.maxUploadBytes)}`);
-      } else if ((photoExt = imageExtension(photo.data)) === null) {
-        errors.add('foto', NOT_AN_IMAGE);
+        throw new ApiError(413, `Ukuran foto maksimal ${sizeText(settings.maxUploadBytes)}`);
       }
+      photoExt = imageExtension(photo.data);
+      if (photoExt === null) throw new ApiError(415, NOT_AN_IMAGE);
     }
-    errors.throwIfAny();
 
     const before = db.prepare('SELECT foto FROM users WHERE id = ?').get(userId) as {
       foto: string | null;
