@@ -3,6 +3,11 @@ import { render } from '@testing-library/react-native';
 
 import { DefaultIconPack, MaterialCommunityPack } from './icons';
 
+// Loaded up front, so the icons do not redraw after the test has looked.
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+});
+
 function draw(pack: typeof MaterialCommunityPack, name: string, props = {}) {
   const screen = render(pack.icons[name].toReactElement(props));
   const glyphs = screen.UNSAFE_queryAllByType(MaterialCommunityIcons);

@@ -1,3 +1,5 @@
+import type { ApplicationProviderProps } from '@ui-kitten/components';
+
 import { font } from './font';
 
 // Each Montserrat weight is its own font file, so the weight is chosen by the
@@ -41,7 +43,12 @@ const components = {
   },
 };
 
-// Laid over the toolkit's own mapping by the application provider.
-export const mapping = { strict, components };
+type CustomMapping = NonNullable<
+  Extract<ApplicationProviderProps, { customMapping?: unknown }>['customMapping']
+>;
+
+// Laid over the toolkit's own mapping by the application provider, which
+// merges it deeply: the components' meta comes from the toolkit's mapping.
+export const mapping = { strict, components } as unknown as CustomMapping;
 
 export default mapping;

@@ -1,0 +1,57 @@
+import { Icon, Text } from '@ui-kitten/components';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SheetView } from '../platform/sheets';
+import { color, constant, theme } from '../theme';
+
+export type BottomSheetProps = {
+  id: string;
+  title?: string;
+  // From the toolkit's default icon set; empty for none.
+  icon?: string;
+  // Long bodies scroll inside the sheet without fighting its drag gesture.
+  scrollable?: boolean;
+  children?: ReactNode;
+};
+
+// The body is built only while the sheet is open: a form inside it should keep
+// its fields in the component that declares the sheet.
+export function BottomSheet({
+  id,
+  title,
+  icon = 'funnel-outline',
+  scrollable,
+  children,
+}: BottomSheetProps) {
+  return (
+    <SheetView id={id} scrollable={scrollable} testID={`sheet.${id}`}>
+      {title ? (
+        <View style={[theme.flexStart, styles.header]} testID={`sheet.${id}.header`}>
+          {icon ? (
+            <Icon
+              name={icon}
+              fill={color.black}
+              style={[theme.icon, styles.icon]}
+              testID={`sheet.${id}.icon`}
+            />
+          ) : null}
+          <Text style={theme.fontMedium}>{title}</Text>
+        </View>
+      ) : null}
+      {children}
+    </SheetView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: constant.container,
+    paddingVertical: constant.container,
+  },
+  icon: {
+    marginRight: constant.container,
+  },
+});
+
+export default BottomSheet;

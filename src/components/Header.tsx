@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import { Icon, Text } from '@ui-kitten/components';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { color, constant, theme } from '../theme';
+import { SearchBar } from './SearchBar';
+
+export type HeaderProps = {
+  title: string;
+  actionIcon?: string;
+  actionIconPress?: () => void;
+  actionIconLabel?: string;
+  isActiveSearch?: boolean;
+};
+
+export function Header({
+  title,
+  actionIcon,
+  actionIconPress,
+  actionIconLabel,
+  isActiveSearch = false,
+}: HeaderProps) {
+  const navigation = useNavigation();
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View>
+      <View style={[theme.flexBetween, styles.bar]} testID="header">
+        <TouchableOpacity
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          testID="header.back"
+          hitSlop={10}
+        >
+          <Icon
+            name="chevron-left"
+            pack="material-community"
+            fill={color.white}
+            style={theme.icon}
+          />
+        </TouchableOpacity>
+        <Text
+          category="h6"
+          numberOfLines={1}
+          style={[theme.fontBold, styles.title]}
+          testID="header.title"
+        >
+          {title}
+        </Text>
+        {actionIcon ? (
+          <TouchableOpacity
+            onPress={actionIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={actionIconLabel ?? actionIcon}
+            testID="header.action"
+            hitSlop={10}
+          >
+            <Icon
+              name={actionIcon}
+              pack="material-community"
+              fill={color.white}
+              style={theme.icon}
+            />
+          </TouchableOpacity>
+        ) : (
+          // Same size as a button, so the title stays centred.
+          <View style={theme.icon} testID="header.spacer" />
+        )}
+      </View>
+      {isActiveSearch ? <SearchBar /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: color.primary,
+    paddingHorizontal: constant.container,
+    paddingVertical: constant.container,
+  },
+  title: {
+    flex: 1,
+    color: color.white,
+    textAlign: 'center',
+    marginHorizontal: 8,
+  },
+});
+
+export default Header;

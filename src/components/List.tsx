@@ -1,0 +1,70 @@
+import { Text } from '@ui-kitten/components';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { color, constant, theme } from '../theme';
+
+export type ListProps = {
+  title: string;
+  date?: string;
+  subtitle?: string;
+  onPress?: () => void;
+};
+
+export function List({ title, date, subtitle, onPress }: ListProps) {
+  const pressable = typeof onPress === 'function';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!pressable}
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityLabel={pressable ? title : undefined}
+      android_ripple={pressable ? { color: color.ripple } : undefined}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && pressable && Platform.OS !== 'android' && styles.pressed,
+      ]}
+      testID={`list.${title}`}
+    >
+      <View style={theme.flexBetween}>
+        <Text
+          category="p2"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.fontMedium, theme.flex1]}
+        >
+          {title}
+        </Text>
+        {date ? (
+          <Text category="c1" appearance="hint" style={[theme.fontMedium, styles.date]}>
+            {date}
+          </Text>
+        ) : null}
+      </View>
+      {subtitle ? (
+        <Text category="p2" appearance="hint" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    padding: constant.container,
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.border,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  date: {
+    marginLeft: constant.container,
+  },
+  subtitle: {
+    marginTop: 14,
+  },
+});
+
+export default List;

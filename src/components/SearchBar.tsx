@@ -1,0 +1,64 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { removeKeyword, setKeyword, useAppDispatch, useAppSelector } from '../store';
+import { color, constant, theme } from '../theme';
+import { Input } from './Input';
+
+export function SearchBar() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const keyword = useAppSelector((state) => state.search.data);
+
+  // Leaving the screen (another opens over it, or it closes) empties the keyword.
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('blur', () => {
+      dispatch(removeKeyword());
+    });
+    return () => {
+      unsubscribe();
+      dispatch(removeKeyword());
+    };
+  }, [navigation, dispatch]);
+
+  const onChangeText = useCallback((text: string) => dispatch(setKeyword(text)), [dispatch]);
+
+  return (
+    <View testID="searchBar">
+      <View style={styles.band} />
+      <View style={styles.field}>
+        <Input
+          testID="searchBar.input"
+          leftIcon="magnify"
+          placeholder="Masukan kata kunci ?"
+          value={keyword}
+          onChangeText={onChangeText}
+          containerStyle={theme.marginBottom0}
+          style={styles.box}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 25,
+    backgroundColor: color.primary,
+  },
+  field: {
+    marginTop: -30,
+    paddingHorizontal: constant.container,
+  },
+  box: {
+    backgroundColor: color.white,
+    borderColor: color.white,
+    borderRadius: 10,
+    ...theme.boxShadow,
+  },
+});
+
+export default SearchBar;

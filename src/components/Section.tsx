@@ -1,0 +1,43 @@
+import { Text } from '@ui-kitten/components';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { constant, theme } from '../theme';
+import { Loading } from './Loading';
+
+export type SectionProps = {
+  title: string;
+  isLoading?: boolean;
+  children?: ReactNode;
+};
+
+export function Section({ title, isLoading = false, children }: SectionProps) {
+  return (
+    <View style={styles.section} testID={`section.${title}`}>
+      <Text style={[theme.fontSemiBold, styles.title]}>{title}</Text>
+      {isLoading ? (
+        <View style={styles.loadingArea} testID={`section.${title}.loading`}>
+          <Loading hideText />
+        </View>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    marginBottom: 10,
+  },
+  title: {
+    paddingHorizontal: constant.container,
+    marginBottom: 10,
+  },
+  loadingArea: {
+    height: 100,
+    paddingVertical: 50,
+  },
+});
+
+export default Section;

@@ -1,0 +1,119 @@
+import {
+  isValidElement,
+  useCallback,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
+
+import { color, font } from '../theme';
+
+export type TabRoute = { key: string; title: string };
+
+type SceneEntry = ComponentType<object> | ReactElement | ReactNode;
+
+// Either a table from a tab's key to its content (a component or an element),
+// or a function of the tab.
+export type TabScenes = Record<string, SceneEntry> | ((route: TabRoute) => ReactNode);
+
+export type TabLayoutProps = {
+  routeTab: TabRoute[];
+  renderScene: TabScenes;
+  scrollable?: boolean;
+};
+
+function isComponent(entry: SceneEntry): entry is ComponentType<object> {
+  if (typeof entry === 'function') return true;
+  return (
+    typeof entry === 'object' && entry !== null && !isValidElement(entry) && '$$typeof' in entry
+  );
+}
+
+function sceneFor(scenes: TabScenes, route: TabRoute): ReactNode {
+  if (typeof scenes === 'function') return scenes(route);
+  const entry = scenes[route.key];
+  if (isComponent(entry)) {
+    const Scene = entry;
+    return <Scene />;
+  }
+  return (entry ?? null) as ReactNode;
+}
+
+const commonOptions: TabDescriptor<TabRoute> = {
+  labelStyle: {
+    fontFamily: font.medium,
+    fontSize: 14,
+    textTransform: 'capitalize',
+  },
+};
+
+export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayoutProps) {
+  const window = useWindowDimensions();
+  // The tabs are taken once, when the frame first shows; it always opens on the first.
+  const [routes] = useState(routeTab);
+  const [index, setIndex] = useState(0);
+  const [initialLayout] = useState(() => ({ width: window.width }));
+
+  const renderTabScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => sceneFor(renderScene, route),
+    [renderScene],
+  );
+
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      renderScene={renderTabScene}
+      initialLayout={initialLayout}
+      // Every tab is built at once, so each starts its reads immediately.
+      lazy={false}
+      lazyPreloadDistance={routes.length}
+      commonOptions={commonOptions}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          scrollEnabled={scrollable}
+          activeColor={color.primary}
+          inactiveColor={color.font}
+          pressColor={color.ripple}
+          android_ripple={{ color: color.ripple }}
+          style={styles.bar}
+          indicatorStyle={styles.indicator}
+          tabStyle={scrollable ? styles.scrollTab : undefined}
+          contentContainerStyle={scrollable ? styles.scrollContent : undefined}
+          testID="tabLayout.bar"
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: color.white,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.border,
+  },
+  indicator: {
+    backgroundColor: color.primary,
+  },
+  scrollTab: {
+    width: 'auto',
+  },
+  scrollContent: {
+    justifyContent: 'flex-start',
+  },
+});
+
+export default TabLayout;

@@ -1,0 +1,13 @@
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { Card, type CardProps } from './Card';
+export { DetailLayout, type DetailLayoutProps } from './DetailLayout';
+export { Empty, type EmptyProps } from './Empty';
+export { Header, type HeaderProps } from './Header';
+export { Input, type InputProps } from './Input';
+export { List, type ListProps } from './List';
+export { Loading, type LoadingProps } from './Loading';
+export { ScreenBoundary, SCREEN_ERROR_TEXT, type ScreenBoundaryProps } from './ScreenBoundary';
+export { SearchBar } from './SearchBar';
+export { Section, type SectionProps } from './Section';
+export { StatItem, type StatItemProps } from './StatItem';
+export { TabLayout, type TabLayoutProps, type TabRoute, type TabScenes } from './TabLayout';
