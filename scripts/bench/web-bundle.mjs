@@ -121,8 +121,10 @@ server.close();
 
 let before = 0;
 let after = 0;
-for (const { bytes, beforeForm } of loaded.values())
-  beforeForm ? (before += bytes) : (after += bytes);
+for (const { bytes, beforeForm } of loaded.values()) {
+  if (beforeForm) before += bytes;
+  else after += bytes;
+}
 let all = 0;
 const files = await jsFiles(webDir);
 for (const f of files) all += gz(await readFile(f));
