@@ -28,6 +28,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures hand their value to a callback named `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/api/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
