@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ApiFailure } from '../api/http';
+import { ApiFailure, type ApiEnvelope } from '../api/http';
 import { renderWithProviders } from '../components/testing';
 import { createAppStore } from '../store';
 import { LoginScreen, NO_REPLY_TEXT } from './LoginScreen';
@@ -19,7 +19,7 @@ jest.mock('../platform/alert', () => ({ showAlert: (...a: unknown[]) => mockShow
 jest.mock('./push', () => ({ sendPushTokenAfterSignIn: () => mockSendPushToken() }));
 jest.mock('./preload', () => ({ preloadSignedIn: jest.fn() }));
 
-const rejected = (status: number, body: object) => new ApiFailure({ status, body });
+const rejected = (status: number, body: ApiEnvelope) => new ApiFailure({ status, body });
 
 function renderLogin() {
   const store = createAppStore();

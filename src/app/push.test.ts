@@ -13,6 +13,8 @@ type Push = typeof import('./push');
 function freshPush(): Push {
   let mod!: Push;
   jest.isolateModules(() => {
+    // A fresh module: its once-per-process flag starts unset.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./push');
   });
   return mod;
