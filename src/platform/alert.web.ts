@@ -1,3 +1,5 @@
+// Same extension as alert.ts: Metro tries a platform file only within one extension,
+// so a .web.tsx would lose to alert.ts.
 import type { AlertButton } from './alertTypes';
 import { enqueueAlert } from './alertHost';
 
