@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { WebPage } from './WebPage.web';
+
+const ARTICLE = 'https://kalvina.ac.id/berita/detail/15';
+
+function frameProps() {
+  return screen.UNSAFE_getByType('iframe' as never).props as Record<string, unknown>;
+}
+
+describe('WebPage (web)', () => {
+  it('frames a web address sandboxed, without referrer, and reports its load', () => {
+    const onLoadEnd = jest.fn();
+    render(<WebPage url={ARTICLE} onLoadEnd={onLoadEnd} testID="page" />);
+    const props = frameProps();
+    expect(props).toMatchObject({
+      src: ARTICLE,
+      referrerPolicy: 'no-referrer',
+      'data-testid': 'page',
+    });
+    const sandbox = String(props.sandbox).split(' ').sort();
+    expect(sandbox).toEqual(['allow-same-origin', 'allow-scripts']);
+
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    act(() => (props.onLoad as () => void)());
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>', 'berita/detail/15'])(
+    'draws no frame for %j and ends its load at once',
+    (url) => {
+      const onLoadEnd = jest.fn();
+      const view = render(<WebPage url={url} onLoadEnd={onLoadEnd} />);
+      expect(view.toJSON()).toBeNull();
+      expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    },
+  );
+});
