@@ -1,4 +1,15 @@
+/* global __dirname */
 const expoPreset = require('jest-expo/jest-preset');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// Jest runs without ESM support, so `import()` (screens and sheets loaded on
+// demand) must become a promise around require. Babel's CommonJS transform
+// does that once it believes the dynamic-import plugin has run.
+const dynamicImportToRequire = () => ({
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
 
 // jest-expo's own list, plus the ESM-only packages this app pulls in.
 const transformIgnorePatterns = [
@@ -10,6 +21,13 @@ const transformIgnorePatterns = [
 module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver.js',
+  transform: {
+    ...expoPreset.transform,
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...resolveBabelOptions(__dirname), plugins: [dynamicImportToRequire] },
+    ],
+  },
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), './jest.setup.js'],
   setupFilesAfterEnv: ['./jest.setup-after-env.js'],

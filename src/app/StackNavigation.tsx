@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, retryFailedScreens } from './lazyScreen';
 import { LoginScreen } from './LoginScreen';
 import { reset } from './navigation';
 import { setSignedInPreloaders } from './preload';
@@ -43,7 +43,7 @@ type LayoutProps = {
 function ScreenLayout({ children, navigation }: LayoutProps) {
   const back = () => (navigation.canGoBack() ? navigation.goBack() : reset('Splash'));
   return (
-    <ScreenBoundary onBack={back}>
+    <ScreenBoundary onBack={back} onRetry={retryFailedScreens}>
       <Suspense fallback={<ScreenFallback />}>{children}</Suspense>
     </ScreenBoundary>
   );

@@ -2,9 +2,13 @@ import { lazy, type ComponentType } from 'react';
 
 type AnyProps = Record<string, unknown>;
 
-// A screen loaded on demand (its own chunk on the web). A chunk that failed to
-// load is forgotten, so the error boundary's retry asks for it again instead
-// of replaying the same failure.
+// Screens whose chunk failed to load, each with the way to ask for it again.
+const failed = new Set<() => void>();
+
+// A screen loaded on demand (its own chunk on the web). React.lazy keeps a
+// failure for good, so a failed screen gets a fresh lazy component, but only
+// when the student presses retry: renewing it at once would make React retry
+// the load in a loop for as long as the network is down.
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
@@ -14,12 +18,15 @@ export function lazyScreen<M extends Record<string, unknown>>(
       load().then(
         (m) => ({ default: m[exportName] as ComponentType<AnyProps> }),
         (error: unknown) => {
-          current = make();
+          failed.add(renew);
           throw error;
         },
       ),
     );
   let current = make();
+  function renew() {
+    current = make();
+  }
 
   function Screen(props: AnyProps) {
     const Current = current;
@@ -33,4 +40,9 @@ export function lazyScreen<M extends Record<string, unknown>>(
       load().catch(() => undefined);
     },
   };
+}
+
+export function retryFailedScreens(): void {
+  for (const renew of failed) renew();
+  failed.clear();
 }
