@@ -1,0 +1,136 @@
+import { Icon, Text } from '@ui-kitten/components';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { readUnreadCount } from '../../api/calls';
+import { toInt } from '../../api/records';
+import { navigate } from '../../app/navigation';
+import { onAppActive } from '../../platform/appState';
+import { useAppSelector } from '../../store';
+import { color, theme } from '../../theme';
+import { photoUrl } from './helpers';
+
+// The unread count is read when the header is created and at every return to
+// the foreground; a failed or unreadable reply keeps the count shown.
+function useUnreadCount(): [number, (count: number) => void] {
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    const read = () => {
+      readUnreadCount().then(
+        (result) => {
+          const next = toInt(result);
+          if (alive && next !== undefined) setCount(next);
+        },
+        () => undefined,
+      );
+    };
+    read();
+    const unsubscribe = onAppActive(read);
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, []);
+
+  return [count, setCount];
+}
+
+export function HomeHeader() {
+  const profile = useAppSelector((state) => state.profile.data);
+  const [count, setCount] = useUnreadCount();
+  const [bellTaps, setBellTaps] = useState(0);
+  const openedTaps = useRef(0);
+
+  // The list opens once the cleared badge has been drawn.
+  useEffect(() => {
+    if (bellTaps === openedTaps.current) return;
+    openedTaps.current = bellTaps;
+    navigate('Notification');
+  }, [bellTaps]);
+
+  const openNotifications = () => {
+    setCount(0);
+    setBellTaps((taps) => taps + 1);
+  };
+
+  return (
+    <View style={[theme.flexBetween, styles.header]}>
+      <TouchableOpacity
+        style={[theme.flexStart, theme.flex1]}
+        onPress={() => navigate('Profile')}
+        accessibilityRole="button"
+        accessibilityLabel="Profil"
+        testID="home.header.profile"
+      >
+        <Image
+          source={{ uri: photoUrl(profile.foto) }}
+          style={styles.photo}
+          testID="home.header.photo"
+        />
+        <View style={[theme.flex1, theme.marginLeft10]}>
+          <Text numberOfLines={1} style={[theme.fontBold, styles.white]}>
+            {profile.nama ?? ''}
+          </Text>
+          <Text category="c1" style={[theme.fontRegular, styles.white, styles.nim]}>
+            {profile.nim ?? ''}
+          </Text>
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={styles.bell}
+        onPress={openNotifications}
+        accessibilityRole="button"
+        accessibilityLabel={count > 0 ? `Notifikasi (${count})` : 'Notifikasi'}
+        testID="home.header.bell"
+        hitSlop={10}
+      >
+        <Icon name="bell" pack="material-community" fill={color.white} style={theme.icon} />
+        {count > 0 ? (
+          <View style={[theme.toCenter, styles.badge]} testID="home.header.badge">
+            <Text style={[theme.fontSemiBold, styles.badgeText]}>{count}</Text>
+          </View>
+        ) : null}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingVertical: 16,
+  },
+  photo: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: color.backgroundInput,
+  },
+  white: {
+    color: color.white,
+  },
+  nim: {
+    marginTop: 2,
+  },
+  bell: {
+    marginLeft: 16,
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: color.danger,
+  },
+  badgeText: {
+    color: color.white,
+    fontSize: 10,
+    lineHeight: 12,
+  },
+});
+
+export default HomeHeader;

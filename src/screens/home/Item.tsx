@@ -1,0 +1,35 @@
+import { Icon, Text } from '@ui-kitten/components';
+import { StyleSheet, View } from 'react-native';
+
+import { color, theme } from '../../theme';
+
+export type ItemProps = {
+  title: string;
+  icon: string;
+};
+
+export function Item({ title, icon }: ItemProps) {
+  return (
+    <View style={[theme.flexStart, styles.item]}>
+      <Icon name={icon} pack="material-community" fill={color.default} style={styles.icon} />
+      <Text category="c1" appearance="hint" style={[theme.fontRegular, styles.title]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    marginRight: 12,
+  },
+  icon: {
+    width: 16,
+    height: 16,
+  },
+  title: {
+    marginLeft: 4,
+  },
+});
+
+export default Item;

@@ -1,0 +1,89 @@
+import { Text } from '@ui-kitten/components';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import { color, helper, shadowStyle, theme } from '../../theme';
+import { newsDate } from './helpers';
+
+export type NewsProps = {
+  title?: string;
+  img?: string;
+  category?: string;
+  date?: string;
+  url?: string;
+  index: number;
+};
+
+export const NEWS_WIDTH = 250;
+
+export function News({ title, img, category, date, url, index }: NewsProps) {
+  // An item without an id has no page to open; its card still shows.
+  const open =
+    url === undefined ? undefined : () => navigate('WebView', { title: 'Berita', id: url });
+
+  return (
+    <TouchableOpacity
+      style={[styles.card, helper.space(index)]}
+      onPress={open}
+      disabled={open === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Berita'}
+      testID={`home.news.${url ?? index}`}
+    >
+      {img ? (
+        <Image
+          source={{ uri: img }}
+          resizeMode="cover"
+          style={styles.cover}
+          testID={`home.news.${url ?? index}.cover`}
+        />
+      ) : (
+        <View style={[styles.cover, styles.noCover]} />
+      )}
+      <View style={styles.body}>
+        <Text numberOfLines={2} style={[theme.fontSemiBold, styles.title]}>
+          {title ?? ''}
+        </Text>
+        <View style={[theme.flexBetween, theme.marginTop10]}>
+          <Text
+            category="c1"
+            appearance="hint"
+            numberOfLines={1}
+            style={[theme.fontRegular, theme.flex1]}
+          >
+            {category ?? ''}
+          </Text>
+          <Text category="c1" appearance="hint" style={[theme.fontRegular, theme.marginLeft10]}>
+            {newsDate(date)}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: NEWS_WIDTH,
+    borderRadius: 10,
+    backgroundColor: color.white,
+    ...shadowStyle({ offsetY: 7, opacity: 0.21, radius: 7.68, elevation: 6 }),
+  },
+  cover: {
+    width: '100%',
+    height: 130,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  noCover: {
+    backgroundColor: color.backgroundInput,
+  },
+  body: {
+    padding: 12,
+  },
+  title: {
+    minHeight: 40,
+  },
+});
+
+export default News;
