@@ -20,9 +20,11 @@ test("home shows the student, the figures, today's classes and the news", async 
   await signIn(page);
   await expect(page.getByText(student.nama)).toBeVisible();
   await expect(page.getByText(student.nim)).toBeVisible();
-  await expect(page.getByTestId('home.dashboard.sks')).toHaveText(shown(dashboard.sks));
-  await expect(page.getByTestId('home.dashboard.ipk')).toHaveText(shown(dashboard.ipk));
-  await expect(page.getByTestId('home.dashboard.semester')).toHaveText(shown(dashboard.semester));
+  const figure = (title: string) =>
+    page.getByTestId('home.dashboard').getByTestId(`stat.${title}.value`);
+  await expect(figure('Total SKS')).toHaveText(shown(dashboard.sks));
+  await expect(figure('Nilai IPK')).toHaveText(shown(dashboard.ipk));
+  await expect(figure('Semester')).toHaveText(shown(dashboard.semester));
 
   if (classes.length > 0) {
     await expect(page.getByText('Jadwal Hari Ini')).toBeVisible();

@@ -41,6 +41,7 @@ test('a wrong password shows the alert with the server message and keeps the for
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('alert.title')).toHaveText('Opps terdapat kesalahan');
   await expect(page.getByTestId('alert.message')).toHaveText(message);
+  await page.waitForTimeout(400); // let the alert finish fading in for the picture
   await shot(page, 'login-wrong-password');
   await page.getByTestId('alert.button.OK').click();
   await expect(page.getByTestId('alert')).toBeHidden();
