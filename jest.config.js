@@ -2,15 +2,6 @@
 const expoPreset = require('jest-expo/jest-preset');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
-// Jest runs without ESM support, so `import()` (screens and sheets loaded on
-// demand) must become a promise around require. Babel's CommonJS transform
-// does that once it believes the dynamic-import plugin has run.
-const dynamicImportToRequire = () => ({
-  pre() {
-    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
-  },
-});
-
 // jest-expo's own list, plus the ESM-only packages this app pulls in.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@ui-kitten|@eva-design|react-redux|@reduxjs|redux|immer|reselect))',
@@ -25,7 +16,10 @@ module.exports = {
     ...expoPreset.transform,
     '\\.[jt]sx?$': [
       'babel-jest',
-      { ...resolveBabelOptions(__dirname), plugins: [dynamicImportToRequire] },
+      {
+        ...resolveBabelOptions(__dirname),
+        plugins: [require.resolve('./jest/dynamic-import-to-require.js')],
+      },
     ],
   },
   transformIgnorePatterns,
@@ -33,4 +27,7 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.setup-after-env.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   clearMocks: true,
+  // The first render of the whole root compiles the toolkit's styles; on a busy
+  // CI machine that alone can take several seconds.
+  testTimeout: 30000,
 };
