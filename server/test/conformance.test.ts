@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { strictResults } from '../../src/api/records';
+import { strictResults } from '../../src/api/contract';
 import { call, login, RIZKY, SITI, startServer, type TestServer } from './helpers';
 
 // The app's own strict description of every reply, run against this server:

@@ -8,12 +8,10 @@ import {
   readQuestionItems,
   readStudentProfile,
   sameCode,
-  strict,
-  strictResults,
   sumAmounts,
-  tolerant,
   toInt,
 } from './records';
+import { strict, strictResults, tolerant } from './contract';
 
 describe('toInt', () => {
   test.each<[unknown, number | undefined]>([

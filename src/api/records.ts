@@ -1,18 +1,26 @@
-import { z } from 'zod';
+// zod is needed only where a server is checked against the contract
+// (contract.ts); the app's readers below do not load it.
+import type { z } from 'zod';
+
+type Zod = typeof z;
 
 // Every record is described once, field by field. Each field kind gives
-// - `strict`: a schema of the wire contract, for checking a server's replies;
+// - `strict`: how to build the schema of the wire contract, for checking a
+//   server's replies (built from zod by contract.ts);
 // - `read`: what the app reads. It never fails: a missing field, a null or a
 //   value of the wrong type reads as absent, a number sent as text is kept, a
 //   list that is not a list reads as empty and a list element that is not a
 //   record is dropped.
 
 type Kind<S extends z.ZodType = z.ZodType, O = unknown> = {
-  strict: S;
+  strict: (zod: Zod) => S;
   read: (value: unknown) => O;
 };
 
-function kind<S extends z.ZodType, O>(strict: S, read: (value: unknown) => O): Kind<S, O> {
+function kind<S extends z.ZodType, O>(
+  strict: (zod: Zod) => S,
+  read: (value: unknown) => O,
+): Kind<S, O> {
   return { strict, read };
 }
 
@@ -60,51 +68,54 @@ const asFlag = (v: unknown): boolean | number | undefined =>
 const asKept = (v: unknown): number | string | null | undefined =>
   v === null || typeof v === 'string' || isNumber(v) ? v : undefined;
 
-const digits = z.string().regex(/^\d+$/);
-const wholeOrDigits = z.union([z.number().int(), digits]);
-const shownValue = z.union([z.number(), z.string()]);
+const digits = (z: Zod) => z.string().regex(/^\d+$/);
+const wholeOrDigits = (z: Zod) => z.union([z.number().int(), digits(z)]);
+const shownValue = (z: Zod) => z.union([z.number(), z.string()]);
 
-const text = kind(z.string(), asText);
-const textOrNull = kind(z.string().nullable(), asText);
-const optionalText = kind(z.string().optional(), asText);
-const ymd = kind(z.string().regex(/^\d{4}-\d{2}-\d{2}$/), asText);
+const text = kind((z) => z.string(), asText);
+const textOrNull = kind((z) => z.string().nullable(), asText);
+const optionalText = kind((z) => z.string().optional(), asText);
+const ymd = kind((z) => z.string().regex(/^\d{4}-\d{2}-\d{2}$/), asText);
 const optionalYmd = kind(
-  z
-    .string()
-    .regex(/^\d{4}-\d{2}-\d{2}$/)
-    .optional(),
+  (z) =>
+    z
+      .string()
+      .regex(/^\d{4}-\d{2}-\d{2}$/)
+      .optional(),
   asText,
 );
-const clock = kind(z.string().regex(/^\d{2}:\d{2}:\d{2}$/), asText);
+const clock = kind((z) => z.string().regex(/^\d{2}:\d{2}:\d{2}$/), asText);
 // A number or a text, shown as it came.
 const shown = kind(shownValue, asNumberOrText);
-const shownOrNull = kind(shownValue.nullable(), asNumberOrText);
+const shownOrNull = kind((z) => shownValue(z).nullable(), asNumberOrText);
 // A status code: a whole number or its digits; compare with sameCode.
-const code = kind(z.union([z.number().int().nonnegative(), digits]), asNumberOrText);
+const code = kind((z) => z.union([z.number().int().nonnegative(), digits(z)]), asNumberOrText);
 // Ids are kept exactly as the server gave them.
-const wholeId = kind(z.number().int(), asNumberOrText);
-const anyId = kind(z.union([z.number().int(), z.string().min(1)]), asNumberOrText);
+const wholeId = kind((z) => z.number().int(), asNumberOrText);
+const anyId = kind((z) => z.union([z.number().int(), z.string().min(1)]), asNumberOrText);
 const amount = kind(wholeOrDigits, asNumberOrText);
-const whole = kind(z.number().int(), toInt);
-const flag = kind(z.boolean(), asFlag);
+const whole = kind((z) => z.number().int(), toInt);
+const flag = kind((z) => z.boolean(), asFlag);
 
 // The same kinds for a record that goes back to the server whole.
-const keptWholeId = kind(z.number().int(), asKept);
-const keptText = kind(z.string(), asKept);
+const keptWholeId = kind((z) => z.number().int(), asKept);
+const keptText = kind((z) => z.string(), asKept);
 const keptAmount = kind(wholeOrDigits, asKept);
-const keptCode = kind(z.union([z.number().int().nonnegative(), digits]), asKept);
+const keptCode = kind((z) => z.union([z.number().int().nonnegative(), digits(z)]), asKept);
 
-type StrictShape<F extends Record<string, Kind>> = { [K in keyof F]: F[K]['strict'] };
+type StrictShape<F extends Record<string, Kind>> = {
+  [K in keyof F]: ReturnType<F[K]['strict']>;
+};
 type ReadShape<F extends Record<string, Kind>> = { [K in keyof F]: ReturnType<F[K]['read']> };
 
-type RecordKind<O extends Record<string, unknown> = Record<string, unknown>> = {
-  strict: z.ZodType;
+export type RecordKind<O extends Record<string, unknown> = Record<string, unknown>> = {
+  strict: (zod: Zod) => z.ZodType;
   read: (value: Record<string, unknown>) => O;
 };
 
-function strictShapeOf<F extends Record<string, Kind>>(fields: F): StrictShape<F> {
+function strictShapeOf<F extends Record<string, Kind>>(fields: F, z: Zod): StrictShape<F> {
   return Object.fromEntries(
-    Object.entries(fields).map(([name, k]) => [name, k.strict]),
+    Object.entries(fields).map(([name, k]) => [name, k.strict(z)]),
   ) as StrictShape<F>;
 }
 
@@ -120,7 +131,7 @@ function readFields<F extends Record<string, Kind>>(
 // A record whose unknown fields are dropped.
 function record<F extends Record<string, Kind>>(fields: F) {
   return {
-    strict: z.object(strictShapeOf(fields)),
+    strict: (z: Zod) => z.object(strictShapeOf(fields, z)),
     read: (value: Record<string, unknown>): ReadShape<F> => readFields(fields, value),
   };
 }
@@ -129,7 +140,7 @@ function record<F extends Record<string, Kind>>(fields: F) {
 // app does not read.
 function looseRecord<F extends Record<string, Kind>>(fields: F) {
   return {
-    strict: z.looseObject(strictShapeOf(fields)),
+    strict: (z: Zod) => z.looseObject(strictShapeOf(fields, z)),
     read: (value: Record<string, unknown>): ReadShape<F> & Record<string, unknown> => ({
       ...value,
       ...readFields(fields, value),
@@ -137,7 +148,10 @@ function looseRecord<F extends Record<string, Kind>>(fields: F) {
   };
 }
 
-function readRecordWith<O extends Record<string, unknown>>(r: RecordKind<O>, value: unknown): O {
+export function readRecordWith<O extends Record<string, unknown>>(
+  r: RecordKind<O>,
+  value: unknown,
+): O {
   return r.read(isRecord(value) ? value : {});
 }
 
@@ -147,31 +161,40 @@ function readListWith<O extends Record<string, unknown>>(r: RecordKind<O>, value
 }
 
 function listOf<S extends z.ZodType, O extends Record<string, unknown>>(r: {
-  strict: S;
+  strict: (zod: Zod) => S;
   read: (value: Record<string, unknown>) => O;
 }) {
-  return kind(z.array(r.strict), (v) => readListWith(r, v));
+  return kind(
+    (z) => z.array(r.strict(z)),
+    (v) => readListWith(r, v),
+  );
 }
 
 function optionalListOf<S extends z.ZodType, O extends Record<string, unknown>>(r: {
-  strict: S;
+  strict: (zod: Zod) => S;
   read: (value: Record<string, unknown>) => O;
 }) {
-  return kind(z.array(r.strict).optional(), (v) => readListWith(r, v));
+  return kind(
+    (z) => z.array(r.strict(z)).optional(),
+    (v) => readListWith(r, v),
+  );
 }
 
 function nested<S extends z.ZodType, O extends Record<string, unknown>>(r: {
-  strict: S;
+  strict: (zod: Zod) => S;
   read: (value: Record<string, unknown>) => O;
 }) {
   return kind(r.strict, (v) => (isRecord(v) ? r.read(v) : undefined));
 }
 
 function nullableNested<S extends z.ZodType, O extends Record<string, unknown>>(r: {
-  strict: S;
+  strict: (zod: Zod) => S;
   read: (value: Record<string, unknown>) => O;
 }) {
-  return kind(r.strict.nullable(), (v) => (isRecord(v) ? r.read(v) : undefined));
+  return kind(
+    (z) => r.strict(z).nullable(),
+    (v) => (isRecord(v) ? r.read(v) : undefined),
+  );
 }
 
 const StudentProfileKind = record({
@@ -283,12 +306,13 @@ const NewsItemKind = record({
 const CreatedRecordKind = record({ id: anyId });
 
 // Sent by the app only.
-const QuestionAnswerStrict = z.object({
-  soal_id: z.union([z.number().int(), z.string().min(1)]),
-  jawaban: z.string().regex(/^[A-Z]$/),
-});
+export const QuestionAnswerStrict = (z: Zod) =>
+  z.object({
+    soal_id: z.union([z.number().int(), z.string().min(1)]),
+    jawaban: z.string().regex(/^[A-Z]$/),
+  });
 
-const kinds = {
+export const kinds = {
   StudentProfile: StudentProfileKind,
   DashboardSummary: DashboardSummaryKind,
   ClassSession: ClassSessionKind,
@@ -314,24 +338,7 @@ const kinds = {
   CreatedRecord: CreatedRecordKind,
 };
 
-type Kinds = typeof kinds;
-
-// The wire contract of every record.
-export const strict = {
-  ...(Object.fromEntries(Object.entries(kinds).map(([name, k]) => [name, k.strict])) as {
-    [K in keyof Kinds]: Kinds[K]['strict'];
-  }),
-  QuestionAnswer: QuestionAnswerStrict,
-};
-
-// What the app reads, as schemas that never fail: a record from anything (a
-// non-record reads as a record with every field absent).
-export const tolerant = Object.fromEntries(
-  Object.entries(kinds).map(([name, k]) => [
-    name,
-    z.unknown().transform((value) => readRecordWith(k as RecordKind, value)),
-  ]),
-) as unknown as { [K in keyof Kinds]: z.ZodType<Read<Kinds[K]>, unknown> };
+export type Kinds = typeof kinds;
 
 // Fields that may be absent are optional keys, so a record can be written by
 // hand (a fixture, a route parameter) with only the fields it has.
@@ -345,7 +352,7 @@ type Relaxed<T> = T extends readonly (infer E)[]
         }
       >
     : T;
-type Read<R extends { read: (value: Record<string, unknown>) => unknown }> = Relaxed<
+export type Read<R extends { read: (value: Record<string, unknown>) => unknown }> = Relaxed<
   ReturnType<R['read']>
 >;
 
@@ -372,7 +379,7 @@ export type QuestionItem = Read<typeof QuestionItemKind>;
 export type AnswerOption = Read<typeof AnswerOptionKind>;
 export type NewsItem = Read<typeof NewsItemKind>;
 export type CreatedRecord = Read<typeof CreatedRecordKind>;
-export type QuestionAnswer = z.output<typeof QuestionAnswerStrict>;
+export type QuestionAnswer = z.output<ReturnType<typeof QuestionAnswerStrict>>;
 
 // The tolerant readers: a record from anything (a non-record reads as a record
 // with every field absent), a list from anything.
@@ -407,32 +414,3 @@ export const readQuestionItems = (raw: unknown): QuestionItem[] =>
 export const readNewsItems = (raw: unknown): NewsItem[] => readListWith(NewsItemKind, raw);
 export const readCreatedRecord = (raw: unknown): CreatedRecord =>
   readRecordWith(CreatedRecordKind, raw);
-
-// The strict `result` of each read, by the operation that makes it (calls.ts),
-// for checking a server against the contract.
-export const strictResults = {
-  readProfile: strict.StudentProfile,
-  updateProfile: strict.StudentProfile,
-  readDashboard: strict.DashboardSummary,
-  readUnreadCount: z.number().int().nonnegative(),
-  readNotifications: z.array(strict.NotificationItem),
-  readClasses: z.array(strict.ClassSession),
-  readSemesters: z.array(strict.SemesterOption),
-  readGrade: strict.GradeReport,
-  readAttendance: z.array(strict.AttendanceSummary),
-  readCalendar: z.array(strict.CalendarEvent),
-  readKrsInfo: strict.KrsInfo,
-  readKrsCourses: z.array(strict.KrsCourse),
-  submitKrs: strict.CreatedRecord,
-  readKrsDetail: strict.KrsDetail,
-  readInvoices: z.array(strict.InvoiceItem),
-  readBanks: z.array(strict.BankOption),
-  createPayment: strict.CreatedRecord,
-  readPayment: strict.PaymentDetail,
-  readPayments: z.array(strict.PaymentRecord),
-  readQuestionnaires: z.array(strict.QuestionnaireItem),
-  readQuestions: z.array(strict.QuestionItem),
-  // The news list is the whole body, not a `result`.
-  readNews: z.array(strict.NewsItem),
-  login: strict.StudentProfile,
-};
