@@ -18,11 +18,19 @@ module.exports = defineConfig([
     rules: {
       // The app never logs: a log line on a phone is a leak waiting to happen.
       'no-console': 'error',
-      // Screens reach the network only through src/api.
-      'no-restricted-imports': [
+      // Screens reach the network only through src/api; the toolkit's index
+      // would load every widget it has into the first chunk.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Use the http client in src/api.' }],
+          paths: [
+            { name: 'axios', message: 'Use the http client in src/api.' },
+            {
+              name: '@ui-kitten/components',
+              message: 'Import the toolkit through src/components/kit.',
+              allowTypeImports: true,
+            },
+          ],
         },
       ],
     },
@@ -34,7 +42,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/api/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ui-kitten/components',
+              message: 'Import the toolkit through src/components/kit.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],

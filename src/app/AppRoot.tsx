@@ -1,8 +1,7 @@
-import * as eva from '@eva-design/eva';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import type { ApplicationProviderProps } from '@ui-kitten/components';
+import { ApplicationProvider, IconRegistry, evaLight, evaMapping } from '../components/kit';
+import type { ApplicationProviderProps } from '../components/kit';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -27,11 +26,12 @@ import { configurePush } from './push';
 import { StackNavigation } from './StackNavigation';
 import { queryClient, store } from './startup';
 
-const appTheme = { ...eva.light, ...ramps };
+const appTheme = { ...evaLight, ...ramps };
 // Our mapping only overrides a few values; the toolkit merges it over its own,
 // which its type does not model (it asks for every control's full schema).
 type RuntimeProps = Extract<ApplicationProviderProps, { mapping: unknown }>;
 const appMapping = mapping as unknown as RuntimeProps['customMapping'];
+const toolkitMapping = evaMapping as unknown as RuntimeProps['mapping'];
 const iconPacks = [DefaultIconPack, MaterialCommunityPack];
 const signedOutRoutes = new Set(['Splash', 'Login']);
 
@@ -57,7 +57,7 @@ export default function AppRoot() {
       <StoreProvider store={store}>
         <QueryClientProvider client={queryClient}>
           <IconRegistry icons={iconPacks} />
-          <ApplicationProvider {...eva} theme={appTheme} customMapping={appMapping}>
+          <ApplicationProvider mapping={toolkitMapping} theme={appTheme} customMapping={appMapping}>
             <StatusBar style="light" />
             <StatusBand />
             <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>

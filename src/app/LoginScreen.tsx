@@ -1,4 +1,4 @@
-import { Button, Text } from '@ui-kitten/components';
+import { Button, Text } from '../components/kit';
 import { useCallback, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 

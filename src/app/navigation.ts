@@ -17,7 +17,7 @@ type ParamsArg<R extends RouteName> = RootStackParamList[R] extends undefined
 // nothing in the app navigates before the first screen shows.
 export function navigate<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params: params[0] }));
+  navigationRef.dispatch(CommonActions.navigate(name, params[0]));
 }
 
 export function replace<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {

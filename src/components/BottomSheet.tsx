@@ -1,4 +1,4 @@
-import { Icon, Text } from '@ui-kitten/components';
+import { Icon, Text } from './kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

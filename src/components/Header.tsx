@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Icon, Text } from '@ui-kitten/components';
+import { Icon, Text } from './kit';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { color, constant, theme } from '../theme';

@@ -1,4 +1,4 @@
-import { Icon, Text } from '@ui-kitten/components';
+import { Icon, Text } from './kit';
 import { memo } from 'react';
 import {
   StyleSheet,

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { Text } from './kit';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { color, constant, theme } from '../theme';

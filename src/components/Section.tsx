@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { Text } from './kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

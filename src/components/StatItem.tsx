@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { Text } from './kit';
 import { View } from 'react-native';
 
 import { theme } from '../theme';

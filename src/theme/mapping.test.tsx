@@ -1,5 +1,5 @@
 import * as eva from '@eva-design/eva';
-import { ApplicationProvider, Button, Text } from '@ui-kitten/components';
+import { ApplicationProvider, Button, Text } from '../components/kit';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextProps } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { Text } from '../../components/kit';
 import { Image, StyleSheet, View } from 'react-native';
 
 import coming from '../../assets/img/coming.png';

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { Text } from '../../components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../components';

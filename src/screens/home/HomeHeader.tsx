@@ -1,4 +1,4 @@
-import { Icon, Text } from '@ui-kitten/components';
+import { Icon, Text } from '../../components/kit';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Icon, Text } from '@ui-kitten/components';
+import { Icon, Text } from '../../components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { color, theme } from '../../theme';

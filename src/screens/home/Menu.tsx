@@ -1,4 +1,4 @@
-import { Icon, Text } from '@ui-kitten/components';
+import { Icon, Text } from '../../components/kit';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { Text } from '../../components/kit';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
