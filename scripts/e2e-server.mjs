@@ -5,6 +5,8 @@ import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { webExportEnv } from './web-export-env.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const webDir = path.join(root, 'dist/web');
 const builtAt = existsSync(path.join(webDir, 'index.html'))
@@ -29,7 +31,7 @@ if (sources > builtAt) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...webExportEnv },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -4,6 +4,8 @@
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 
+import { webExportEnv } from './web-export-env.mjs';
+
 const targets = [
   { platform: 'web', out: 'dist/web' },
   { platform: 'android', out: 'dist/native-check/android' },
@@ -14,7 +16,10 @@ function run(platform, out) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...(platform === 'web' ? webExportEnv : { EXPO_OFFLINE: '1', CI: '1' }),
+      },
     });
     let log = '';
     child.stdout.on('data', (d) => (log += d));

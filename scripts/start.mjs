@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webExportEnv } from './web-export-env.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
 const indexFile = path.join(webDir, 'index.html');
@@ -110,7 +112,7 @@ async function build() {
   }
   process.stdout.write(`Building the web app: ${reason}...\n`);
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const env = { ...process.env, ...buildSettings, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, ...buildSettings, ...webExportEnv };
   const code = await run(
     npx,
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)],

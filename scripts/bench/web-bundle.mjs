@@ -14,13 +14,15 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { webExportEnv } from '../web-export-env.mjs';
+
 const root = path.resolve(import.meta.dirname, '../..');
 const webDir = path.join(root, 'dist/web');
 
 function exportWeb(cwd, out) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...webExportEnv },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`export failed in ${cwd}\n${r.stdout}\n${r.stderr}`);
