@@ -1,31 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { EXTENSION_BY_MIME, MIME_BY_EXTENSION } from './mediaTypes';
+
 export type PickedImage = { uri: string; type: string; name: string };
 
 export type PickImageOptions = {
   source: 'camera' | 'gallery';
   quality?: number;
-};
-
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-};
-
-const EXTENSION_BY_MIME: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-  'image/bmp': 'bmp',
 };
 
 function extensionOf(name: string): string {
