@@ -20,8 +20,9 @@ export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberap
 export const NO_REPLY_TEXT =
   'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
 
-// Initial values of the form: settings, empty unless a build sets them.
-const initialForm = { username: '', password: '' };
+// The form starts with the configured user name (empty by default) and an
+// empty password.
+const initialForm = { username: constant.loginUsername, password: '' };
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();

@@ -23,6 +23,10 @@ export const constant = {
   ),
   siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL, 'http://127.0.0.1:8080'),
   requestTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  // The user name the login form starts with (a kiosk or demo build may set
+  // it). There is no such setting for the password: a build setting ends up
+  // in the app's code, readable by anyone.
+  loginUsername: setting(process.env.EXPO_PUBLIC_LOGIN_USERNAME, ''),
 
   // Calendar entry status.
   holiday: 0,
