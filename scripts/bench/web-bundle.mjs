@@ -105,35 +105,59 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const page = await browser.newPage();
-const loaded = new Map();
-let formShown = false;
-page.on('response', async (res) => {
-  const url = res.url();
-  if (!url.endsWith('.js')) return;
-  const body = await res.body().catch(() => null);
-  if (body) loaded.set(url, { bytes: gz(body), beforeForm: !formShown });
-});
-await page.goto(`http://127.0.0.1:${port}/`);
-await page.getByText('Selamat Datang').waitFor({ timeout: 30000 });
-formShown = true;
-await page.waitForTimeout(3000); // chunks preloaded after the form shows
+
+// Opens the page and sums the JS that arrived before the login form showed.
+// With `onlyEntry`, the chunks the app merely preloads (screens after sign-in,
+// the sheet library) are refused, which shows what the form itself needs.
+async function measure({ onlyEntry }) {
+  const page = await browser.newPage();
+  const entry = new Set();
+  let formShown = false;
+  let before = 0;
+  let after = 0;
+  const pending = [];
+  if (onlyEntry) {
+    const html = await readFile(path.join(webDir, 'index.html'), 'utf8');
+    for (const m of html.matchAll(/<script src="([^"]+)"/g)) entry.add(m[1]);
+    await page.route(/\.js$/, (route) =>
+      entry.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+    );
+  }
+  page.on('response', (res) => {
+    if (!res.url().endsWith('.js') || !res.ok()) return;
+    const early = !formShown;
+    pending.push(
+      res
+        .body()
+        .then((body) => {
+          if (early) before += gz(body);
+          else after += gz(body);
+        })
+        .catch(() => undefined),
+    );
+  });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByText('Selamat Datang').waitFor({ timeout: 30000 });
+  formShown = true;
+  await page.waitForTimeout(3000); // anything preloaded once the form shows
+  await Promise.all(pending);
+  await page.close();
+  return { before, after };
+}
+
+const needed = await measure({ onlyEntry: true });
+const usual = await measure({ onlyEntry: false });
 await browser.close();
 server.close();
 
-let before = 0;
-let after = 0;
-for (const { bytes, beforeForm } of loaded.values()) {
-  if (beforeForm) before += bytes;
-  else after += bytes;
-}
 let all = 0;
 const files = await jsFiles(webDir);
 for (const f of files) all += gz(await readFile(f));
 
-console.log(`blank Expo app, all JS:          ${kib(blank)}`);
+console.log(`blank Expo app, all JS (same build settings): ${kib(blank)}`);
 console.log(
-  `JS before the login form:        ${kib(before)} (${(before / blank).toFixed(2)}x blank)`,
+  `JS the login form needs:             ${kib(needed.before)} (${(needed.before / blank).toFixed(2)}x blank)`,
 );
-console.log(`JS fetched after the form shows: ${kib(after)}`);
-console.log(`all web JS (${files.length} files):          ${kib(all)}`);
+console.log(`JS loaded before the form, preloads included: ${kib(usual.before)}`);
+console.log(`JS loaded after the form showed:     ${kib(usual.after)}`);
+console.log(`all web JS (${files.length} files):            ${kib(all)}`);
