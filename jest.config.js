@@ -24,7 +24,6 @@ module.exports = {
   },
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), './jest.setup.js'],
-  setupFilesAfterEnv: ['./jest.setup-after-env.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   clearMocks: true,
   // The first render of the whole root compiles the toolkit's styles; on a busy

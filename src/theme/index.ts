@@ -1,7 +1,7 @@
 export { color, type ColorRole } from './color';
 export { constant, type Constant } from './constant';
 export { font, fontAssets, type FontFamily } from './font';
-export { helper, toCode, type Amount, type TransactionStatus } from './helper';
+export { helper, type Amount, type TransactionStatus } from './helper';
 export {
   DefaultIconPack,
   MaterialCommunityPack,

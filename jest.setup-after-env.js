@@ -1,1 +1,0 @@
-// Shared matchers and clean-up for component tests live here.
