@@ -1,4 +1,5 @@
 import type { AppContext } from './context';
+import { replaceOffers, replaceUnpaidBills } from './db/bulk-seed';
 import { seedSubmittedPlan } from './db/seed';
 
 /** The switches that tests flip to reach the states the app must handle. */
@@ -17,8 +18,15 @@ export interface DemoStateChange {
   /** Status of the submitted plans: 0 waiting for approval, 1 approved. */
   krs_status?: number;
   payment_fails?: boolean;
+  /** The open period's offer becomes exactly this many generated courses. */
+  krs_offer_count?: number;
+  /** The students' (or the named one's) unpaid bills become exactly this many generated ones. */
+  unpaid_bill_count?: number;
   username?: string;
 }
+
+/** Upper bound of the generated offers and bills. */
+export const MAX_GENERATED = 5000;
 
 export function isPaymentFailureForced(ctx: AppContext): boolean {
   const row = ctx.db.prepare("SELECT value FROM settings WHERE key = 'payment_fails'").get() as
@@ -72,7 +80,17 @@ export function changeState(ctx: AppContext, change: DemoStateChange): string | 
         change.payment_fails ? '1' : '0',
       );
     }
+    if (change.krs_offer_count !== undefined) {
+      const period = db
+        .prepare('SELECT id FROM krs_periods ORDER BY id DESC LIMIT 1')
+        .pluck()
+        .get();
+      if (typeof period === 'number') replaceOffers(db, period, change.krs_offer_count);
+    }
     for (const userId of users) {
+      if (change.unpaid_bill_count !== undefined) {
+        replaceUnpaidBills(db, userId, change.unpaid_bill_count, new Date(ctx.now()));
+      }
       if (change.krs_submitted === true) seedSubmittedPlan(db, userId, change.krs_status ?? 0);
       else if (change.krs_submitted === false) {
         db.prepare('DELETE FROM krs_plans WHERE user_id = ?').run(userId);

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { resetDemoData } from '../db/reset-data';
 import { ApiError, FieldErrors, ok } from '../envelope';
 import { asInt, asRecord } from '../input';
-import { changeState, readState, type DemoStateChange } from '../state';
+import { changeState, MAX_GENERATED, readState, type DemoStateChange } from '../state';
 
 function optionalBoolean(body: Record<string, unknown>, key: string, errors: FieldErrors) {
   const value = body[key];
@@ -32,6 +32,12 @@ export async function testingRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const status = asInt(body.krs_status, 0, 9);
       if (status === null) errors.add('krs_status', 'Harus angka 0 sampai 9');
       else change.krs_status = status;
+    }
+    for (const key of ['krs_offer_count', 'unpaid_bill_count'] as const) {
+      if (body[key] === undefined) continue;
+      const count = asInt(body[key], 0, MAX_GENERATED);
+      if (count === null) errors.add(key, `Harus angka 0 sampai ${MAX_GENERATED}`);
+      else change[key] = count;
     }
     if (body.username !== undefined) {
       if (typeof body.username !== 'string') errors.add('username', 'Harus teks');
