@@ -1,8 +1,18 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
 
-const port = Number(process.env.E2E_PORT ?? 8080);
+// A free port unless one is given, so the journeys never meet a development
+// server that is already running. Workers inherit it through the environment.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execFileSync(process.execPath, [
+    path.join(__dirname, '..', 'scripts', 'free-port.mjs'),
+  ]).toString();
+}
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: '.',

@@ -1,17 +1,31 @@
 // The server the browser journeys run against: the development college API in
-// test mode, on a throwaway database, serving the web build at the same origin.
+// test mode, on a throwaway database, serving a web build made for its port at
+// the same origin. Each port has its own build folder, so journeys on two ports
+// (two checkouts, CI beside a running `npm start`) never share a bundle.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { webExportEnv } from './web-export-env.mjs';
+import { serverSettings, webExportEnv } from './web-export-env.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const webDir = path.join(root, 'dist/web');
-const builtAt = existsSync(path.join(webDir, 'index.html'))
-  ? statSync(path.join(webDir, 'index.html')).mtimeMs
-  : 0;
+const port = process.env.E2E_PORT;
+if (!port || !/^\d+$/.test(port)) {
+  console.error('E2E_PORT must name the port of the browser journeys');
+  process.exit(1);
+}
+const origin = `http://127.0.0.1:${port}`;
+const settings = serverSettings(origin);
+const webDir = path.join(root, 'dist', 'e2e', port);
+const recordFile = path.join(webDir, '.ruvalo-build.json');
 
 function newestIn(dir) {
   let newest = 0;
@@ -22,18 +36,28 @@ function newestIn(dir) {
   return newest;
 }
 
-const sources = Math.max(
-  newestIn(path.join(root, 'src')),
-  ...['index.ts', 'app.json', 'package-lock.json'].map((f) => statSync(path.join(root, f)).mtimeMs),
-);
-if (sources > builtAt) {
-  console.log('building the web app for the browser tests…');
+function isCurrent() {
+  if (!existsSync(recordFile)) return false;
+  const recorded = JSON.parse(readFileSync(recordFile, 'utf8'));
+  if (JSON.stringify(recorded.settings) !== JSON.stringify(settings)) return false;
+  const sources = Math.max(
+    newestIn(path.join(root, 'src')),
+    ...['index.ts', 'app.json', 'metro.config.js', 'package-lock.json'].map(
+      (f) => statSync(path.join(root, f)).mtimeMs,
+    ),
+  );
+  return sources <= statSync(recordFile).mtimeMs;
+}
+
+if (!isCurrent()) {
+  console.log(`building the web app for ${origin}…`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...webExportEnv },
+    env: { ...process.env, ...webExportEnv, ...settings },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  writeFileSync(recordFile, JSON.stringify({ settings }, null, 2));
 }
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
@@ -42,7 +66,8 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   env: {
     ...process.env,
     RUVALO_TEST_MODE: '1',
-    PORT: process.env.E2E_PORT ?? '8080',
+    PORT: port,
+    PUBLIC_URL: origin,
     DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'ruvalo-e2e-')),
     WEB_DIR: webDir,
   },

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { webExportEnv } from './web-export-env.mjs';
+import { serverSettings, webExportEnv } from './web-export-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
@@ -50,13 +50,7 @@ if (lan) {
 const origin = `http://${shownHost}:${port}`;
 
 // The app reads these at build time; they must name the address the phone or browser uses.
-const buildSettings = {
-  EXPO_PUBLIC_BASE_URL: `${origin}/api/v1`,
-  EXPO_PUBLIC_NEWS_URL: `${origin}/api/v1/berita`,
-  EXPO_PUBLIC_THUMBNAIL_URL: `${origin}/uploads`,
-  EXPO_PUBLIC_DEFAULT_IMAGE_URL: `${origin}/uploads/default-avatar.png`,
-  EXPO_PUBLIC_SITE_URL: origin,
-};
+const buildSettings = serverSettings(origin);
 
 function newestChange(entry) {
   let stat;

@@ -5,25 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
-import { lazyScreen, retryFailedScreens } from './lazyScreen';
-import { LoginScreen } from './LoginScreen';
+import { retryFailedScreens } from './lazyScreen';
 import { reset } from './navigation';
 import { setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
-import { SplashScreen } from './SplashScreen';
+import { routeNames, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The one place that imports screens. Splash and Login come with the first
-// chunk; every screen after sign-in is loaded when it is first opened.
-const home = lazyScreen(() => import('../screens/home/HomeScreen'), 'HomeScreen');
-const comingSoon = lazyScreen(
-  () => import('../screens/comingSoon/ComingSoonScreen'),
-  'ComingSoonScreen',
-);
-const webView = lazyScreen(() => import('../screens/webView/WebViewScreen'), 'WebViewScreen');
-
-setSignedInPreloaders([home.preload, preloadSheets]);
+setSignedInPreloaders([screens.Home.preload, preloadSheets]);
 
 // Not animated through React state: a state-driven spinner here would keep
 // the lazy screen from ever finishing its first render on the web.
@@ -56,11 +46,9 @@ export function StackNavigation() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.white } }}
       screenLayout={ScreenLayout}
     >
-      <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Home" component={home.Screen} />
-      <Stack.Screen name="ComingSoon" component={comingSoon.Screen} />
-      <Stack.Screen name="WebView" component={webView.Screen} />
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name].Screen} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -9,10 +9,10 @@ const failed = new Set<() => void>();
 // failure for good, so a failed screen gets a fresh lazy component, but only
 // when the student presses retry: renewing it at once would make React retry
 // the load in a loop for as long as the network is down.
-export function lazyScreen<M extends Record<string, unknown>>(
+export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
-  exportName: keyof M & string,
-): { Screen: ComponentType<AnyProps>; preload: () => void } {
+  exportName: K,
+): { Screen: M[K]; preload: () => void } {
   const make = () =>
     lazy(() =>
       load().then(
@@ -35,7 +35,8 @@ export function lazyScreen<M extends Record<string, unknown>>(
   Screen.displayName = `Lazy(${exportName})`;
 
   return {
-    Screen,
+    // Typed as the screen it loads, so the route table can check its props.
+    Screen: Screen as M[K],
     preload: () => {
       load().catch(() => undefined);
     },

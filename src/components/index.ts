@@ -5,6 +5,7 @@ export { Empty, type EmptyProps } from './Empty';
 export { Header, type HeaderProps } from './Header';
 export { Input, type InputProps } from './Input';
 export { List, type ListProps } from './List';
+export { ListView, type ListViewProps } from './ListView';
 export { Loading, type LoadingProps } from './Loading';
 export { ScreenBoundary, SCREEN_ERROR_TEXT, type ScreenBoundaryProps } from './ScreenBoundary';
 export { SearchBar } from './SearchBar';

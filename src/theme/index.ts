@@ -12,3 +12,4 @@ export {
 export { mapping } from './mapping';
 export { ramps, type RampKey } from './ramps';
 export { shadowStyle, theme } from './styles';
+export { spacing, type SpacingStep } from './spacing';

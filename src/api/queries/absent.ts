@@ -5,10 +5,8 @@ import { readAttendance } from '../calls';
 import { queryKeys } from '../keys';
 import type { AttendanceSummary } from '../records';
 
-export const absentKey = queryKeys.absent;
-
 export const absentQuery = () =>
-  queryOptions({ queryKey: absentKey(), queryFn: () => readAttendance() });
+  queryOptions({ queryKey: queryKeys.absent(), queryFn: () => readAttendance() });
 
 export function useAttendance(): CachedRead<AttendanceSummary[]> {
   return cachedRead(useQuery(absentQuery()));

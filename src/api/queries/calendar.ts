@@ -5,14 +5,12 @@ import { readCalendar } from '../calls';
 import { queryKeys } from '../keys';
 import type { CalendarEvent } from '../records';
 
-export const calendarKey = queryKeys.calendar;
-
 // Nothing is read until the calendar has reported its first visible month
 // (which it does as soon as it is shown): a request without month and year
 // has no defined answer.
 export const calendarQuery = (month: number | undefined, year: number | undefined) =>
   queryOptions({
-    queryKey: calendarKey(month, year),
+    queryKey: queryKeys.calendar(month, year),
     queryFn: () => readCalendar(month as number, year as number),
     enabled: month !== undefined && year !== undefined,
   });

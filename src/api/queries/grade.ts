@@ -5,16 +5,13 @@ import { readGrade, readSemesters } from '../calls';
 import { queryKeys } from '../keys';
 import type { GradeReport, Id, SemesterOption } from '../records';
 
-export const semesterKey = queryKeys.semester;
-export const gradeKey = queryKeys.grade;
-
 export const semesterQuery = () =>
-  queryOptions({ queryKey: semesterKey(), queryFn: () => readSemesters() });
+  queryOptions({ queryKey: queryKeys.semester(), queryFn: () => readSemesters() });
 
 // Without a semester id (a profile that lacks one) the read fails at once and
 // the screen shows its empty report instead of waiting.
 export const gradeQuery = (semesterId: Id | undefined) =>
-  queryOptions({ queryKey: gradeKey(semesterId), queryFn: () => readGrade(semesterId) });
+  queryOptions({ queryKey: queryKeys.grade(semesterId), queryFn: () => readGrade(semesterId) });
 
 export function useSemesters(): CachedRead<SemesterOption[]> {
   return cachedRead(useQuery(semesterQuery()));

@@ -5,18 +5,15 @@ import { readClasses, readDashboard, readNews } from '../calls';
 import { queryKeys } from '../keys';
 import type { ClassSession, DashboardSummary, NewsItem } from '../records';
 
-export const dashboardKey = queryKeys.dashboard;
-export const classTodayKey = queryKeys.classToday;
-export const newsKey = queryKeys.news;
-
 export const dashboardQuery = () =>
-  queryOptions({ queryKey: dashboardKey(), queryFn: () => readDashboard() });
+  queryOptions({ queryKey: queryKeys.dashboard(), queryFn: () => readDashboard() });
 
 // Today's classes: the same call as the weekly schedule, kept under its own key.
 export const classTodayQuery = (day: number) =>
-  queryOptions({ queryKey: classTodayKey(day), queryFn: () => readClasses(day) });
+  queryOptions({ queryKey: queryKeys.classToday(day), queryFn: () => readClasses(day) });
 
-export const newsQuery = () => queryOptions({ queryKey: newsKey(), queryFn: () => readNews() });
+export const newsQuery = () =>
+  queryOptions({ queryKey: queryKeys.news(), queryFn: () => readNews() });
 
 export function useDashboard(): CachedRead<DashboardSummary> {
   return cachedRead(useQuery(dashboardQuery()));

@@ -5,10 +5,8 @@ import { readInvoices } from '../calls';
 import { queryKeys } from '../keys';
 import type { InvoiceItem } from '../records';
 
-export const invoiceKey = queryKeys.invoice;
-
 export const invoiceQuery = (status: number) =>
-  queryOptions({ queryKey: invoiceKey(status), queryFn: () => readInvoices(status) });
+  queryOptions({ queryKey: queryKeys.invoice(status), queryFn: () => readInvoices(status) });
 
 export function useInvoices(status: number): CachedRead<InvoiceItem[]> {
   return cachedRead(useQuery(invoiceQuery(status)));

@@ -5,9 +5,6 @@ import { readKrsCourses, readKrsDetail } from '../calls';
 import { queryKeys } from '../keys';
 import type { Id, KrsCourse, KrsDetail } from '../records';
 
-export const krsKey = queryKeys.krs;
-export const detailKrsKey = queryKeys.detailKrs;
-
 // The courses whose name, in lower case, contains the keyword in lower case, in
 // the order received; an empty keyword keeps every course.
 export function filterCourses(courses: readonly KrsCourse[], keyword: string): KrsCourse[] {
@@ -19,12 +16,12 @@ export function filterCourses(courses: readonly KrsCourse[], keyword: string): K
 // Each keyword is its own entry, read with the whole offer and filtered here.
 export const krsQuery = (keyword: string) =>
   queryOptions({
-    queryKey: krsKey(keyword),
+    queryKey: queryKeys.krs(keyword),
     queryFn: async () => filterCourses(await readKrsCourses(), keyword),
   });
 
 export const detailKrsQuery = (planId: Id) =>
-  queryOptions({ queryKey: detailKrsKey(planId), queryFn: () => readKrsDetail(planId) });
+  queryOptions({ queryKey: queryKeys.detailKrs(planId), queryFn: () => readKrsDetail(planId) });
 
 export function useKrsCourses(keyword: string): CachedRead<KrsCourse[]> {
   return cachedRead(useQuery(krsQuery(keyword)));

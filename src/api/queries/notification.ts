@@ -5,10 +5,8 @@ import { readNotifications } from '../calls';
 import { queryKeys } from '../keys';
 import type { NotificationItem } from '../records';
 
-export const notificationKey = queryKeys.notification;
-
 export const notificationQuery = () =>
-  queryOptions({ queryKey: notificationKey(), queryFn: () => readNotifications() });
+  queryOptions({ queryKey: queryKeys.notification(), queryFn: () => readNotifications() });
 
 export function useNotifications(): CachedRead<NotificationItem[]> {
   return cachedRead(useQuery(notificationQuery()));

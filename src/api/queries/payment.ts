@@ -5,17 +5,17 @@ import { readBanks, readPayment, readPayments } from '../calls';
 import { queryKeys } from '../keys';
 import type { BankOption, Id, PaymentDetail, PaymentRecord } from '../records';
 
-export const bankKey = queryKeys.bank;
-export const detailInvoiceKey = queryKeys.detailInvoice;
-export const paymentKey = queryKeys.payment;
-
-export const bankQuery = () => queryOptions({ queryKey: bankKey(), queryFn: () => readBanks() });
+export const bankQuery = () =>
+  queryOptions({ queryKey: queryKeys.bank(), queryFn: () => readBanks() });
 
 export const detailInvoiceQuery = (paymentId: Id) =>
-  queryOptions({ queryKey: detailInvoiceKey(paymentId), queryFn: () => readPayment(paymentId) });
+  queryOptions({
+    queryKey: queryKeys.detailInvoice(paymentId),
+    queryFn: () => readPayment(paymentId),
+  });
 
 export const paymentQuery = () =>
-  queryOptions({ queryKey: paymentKey(), queryFn: () => readPayments() });
+  queryOptions({ queryKey: queryKeys.payment(), queryFn: () => readPayments() });
 
 export function useBanks(): CachedRead<BankOption[]> {
   return cachedRead(useQuery(bankQuery()));

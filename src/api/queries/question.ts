@@ -5,15 +5,12 @@ import { readQuestionnaires, readQuestions } from '../calls';
 import { queryKeys } from '../keys';
 import type { Id, QuestionItem, QuestionnaireItem } from '../records';
 
-export const questionKey = queryKeys.question;
-export const questionDetailKey = queryKeys.questionDetail;
-
 export const questionQuery = () =>
-  queryOptions({ queryKey: questionKey(), queryFn: () => readQuestionnaires() });
+  queryOptions({ queryKey: queryKeys.question(), queryFn: () => readQuestionnaires() });
 
 export const questionDetailQuery = (questionnaireId: Id) =>
   queryOptions({
-    queryKey: questionDetailKey(questionnaireId),
+    queryKey: queryKeys.questionDetail(questionnaireId),
     queryFn: () => readQuestions(questionnaireId),
   });
 

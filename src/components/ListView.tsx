@@ -1,0 +1,91 @@
+import { memo, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import type { CachedRead } from '../api/cache';
+import { Empty } from './Empty';
+import { Loading } from './Loading';
+
+type PassedOn<T> = Pick<
+  FlatListProps<T>,
+  | 'ListHeaderComponent'
+  | 'ListFooterComponent'
+  | 'contentContainerStyle'
+  | 'extraData'
+  | 'horizontal'
+  | 'showsHorizontalScrollIndicator'
+  | 'ItemSeparatorComponent'
+  | 'initialNumToRender'
+  | 'scrollEnabled'
+>;
+
+export type ListViewProps<T> = PassedOn<T> & {
+  // The cached read the list shows.
+  read: CachedRead<readonly T[]>;
+  // A stable key of a row: the record's id where it has one.
+  keyOf: (item: T, index: number) => string;
+  // Draws one row; give it a memoised component so a redraw of the list does
+  // not redraw every row.
+  renderRow: (item: T, index: number) => ReactElement | null;
+  // Shown for an empty list (default "Tidak ada data").
+  empty?: ReactNode;
+  // Shown when the read failed and nothing is kept (default nothing at all).
+  failed?: ReactNode;
+  // Shown while the first read is under way (default the loading view).
+  loading?: ReactNode;
+  testID: string;
+};
+
+// A list over a cached read with its four states: loading while there is no
+// data yet, the failed form when the read failed, the empty view for an empty
+// list, and a virtualised list for data. A reply whose result is not a list
+// counts as failed.
+function ListViewInner<T>({
+  read,
+  keyOf,
+  renderRow,
+  empty,
+  failed = null,
+  loading,
+  testID,
+  ...list
+}: ListViewProps<T>) {
+  const { data, isLoading } = read;
+  if (data === undefined && isLoading) {
+    return (
+      <View style={styles.state} testID={`${testID}.loading`}>
+        {loading ?? <Loading hideText />}
+      </View>
+    );
+  }
+  if (!Array.isArray(data)) {
+    return <View testID={`${testID}.failed`}>{failed}</View>;
+  }
+  if (data.length === 0) {
+    return <View testID={`${testID}.empty`}>{empty ?? <Empty />}</View>;
+  }
+  return (
+    <FlatList<T>
+      {...list}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index)}
+      testID={testID}
+    />
+  );
+}
+
+export const ListView = memo(ListViewInner) as typeof ListViewInner;
+
+const styles = StyleSheet.create({
+  state: {
+    minHeight: 120,
+  },
+});
+
+export default ListView;
