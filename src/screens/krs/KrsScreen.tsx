@@ -1,0 +1,71 @@
+import { useCallback, useMemo, useReducer } from 'react';
+
+import { useKrsSubmission } from '../../api/posts/krs';
+import { useKrsCourses } from '../../api/queries/krs';
+import type { Id } from '../../api/records';
+import { DetailLayout } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { useAppSelector } from '../../store';
+import {
+  checkSubmission,
+  chosenIds,
+  creditTotal,
+  noChoice,
+  toggleCourse,
+  type Choice,
+} from './choice';
+import { FOOTER_ROOM, KrsFooter } from './KrsFooter';
+import { OfferList } from './OfferList';
+import { useKrsOpening } from './opening';
+
+type Toggle = { id: Id; sks: number };
+const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choice, id, sks);
+
+export function KrsScreen() {
+  const keyword = useAppSelector((state) => state.search.data);
+  const courses = useKrsCourses(keyword);
+  const { limit, busy } = useKrsOpening();
+  // The choice does not depend on the keyword: it outlives every list shown.
+  const [choice, toggle] = useReducer(choiceReducer, noChoice);
+  const ids = useMemo(() => chosenIds(choice), [choice]);
+  const total = creditTotal(choice);
+  const submission = useKrsSubmission(ids);
+
+  const onToggle = useCallback((id: Id, sks: number) => toggle({ id, sks }), []);
+
+  const onSave = () => {
+    switch (checkSubmission(total, limit, ids.length)) {
+      case 'overLimit':
+        showAlert('Kesalahan', 'SKS melebihi batas SKS', [{ text: 'OK' }]);
+        return;
+      case 'nothingChosen':
+        showAlert('Kesalahan', 'Pilih mata kuliah terlebih dahulu', [{ text: 'OK' }]);
+        return;
+      case 'confirm':
+        showAlert('Konfirmasi', 'Apakah anda yakin ingin mengambil mata kuliah ini?', [
+          { text: 'Tidak', style: 'cancel' },
+          { text: 'Ya', onPress: () => void submission.run() },
+        ]);
+    }
+  };
+
+  const shown = Array.isArray(courses.data) && courses.data.length > 0;
+
+  return (
+    <DetailLayout
+      title="KRS"
+      isActiveSearch
+      isLoading={courses.isLoading || busy || submission.isBusy}
+    >
+      <OfferList
+        read={courses}
+        choice={choice}
+        onToggle={onToggle}
+        footerRoom={shown ? FOOTER_ROOM : 0}
+      />
+      {shown ? <KrsFooter total={total} limit={limit} onSave={onSave} /> : null}
+    </DetailLayout>
+  );
+}
+
+export default KrsScreen;

@@ -1,0 +1,85 @@
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { CachedRead } from '../../api/cache';
+import type { Id, KrsCourse } from '../../api/records';
+import { ListView } from '../../components';
+import { choiceKey, type Choice } from './choice';
+import { Krs } from './Krs';
+
+type OfferRowProps = {
+  id: Id | undefined;
+  name: string;
+  sks: number;
+  checked: boolean;
+  onToggle: (id: Id, sks: number) => void;
+};
+
+// Props are plain values, so a row of the same course under another keyword
+// (another read, other objects) is not drawn again.
+const OfferRow = memo(function OfferRow({ id, name, sks, checked, onToggle }: OfferRowProps) {
+  // A course without an id cannot be chosen or sent.
+  const onPress = useCallback(() => {
+    if (id !== undefined) onToggle(id, sks);
+  }, [id, sks, onToggle]);
+  return (
+    <Krs
+      name={name}
+      sks={sks}
+      checked={checked}
+      onPress={onPress}
+      testID={`krs.row.${id ?? 'none'}`}
+    />
+  );
+});
+
+const keyOf = (course: KrsCourse, index: number) =>
+  course.detail_kurikulum_id === undefined
+    ? `index-${index}`
+    : `id-${choiceKey(course.detail_kurikulum_id)}`;
+
+export type OfferListProps = {
+  read: CachedRead<KrsCourse[]>;
+  choice: Choice;
+  onToggle: (id: Id, sks: number) => void;
+  // Room at the end so the footer never hides the last row.
+  footerRoom: number;
+};
+
+export function OfferList({ read, choice, onToggle, footerRoom }: OfferListProps) {
+  const chosen = useMemo(() => new Set(choice.map((c) => choiceKey(c.id))), [choice]);
+  const renderRow = useCallback(
+    (course: KrsCourse) => {
+      const id = course.detail_kurikulum_id;
+      return (
+        <OfferRow
+          id={id}
+          name={course.nama ?? ''}
+          sks={course.sks ?? 0}
+          checked={id !== undefined && chosen.has(choiceKey(id))}
+          onToggle={onToggle}
+        />
+      );
+    },
+    [chosen, onToggle],
+  );
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: footerRoom }], [footerRoom]);
+
+  return (
+    <ListView<KrsCourse>
+      read={read}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      extraData={chosen}
+      contentContainerStyle={contentStyle}
+      initialNumToRender={14}
+      testID="krs.list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+  },
+});
