@@ -13,6 +13,7 @@ import { ApiError, type ApiEnvelope } from './envelope';
 import { academicRoutes } from './routes/academic';
 import { accountRoutes, loginRoutes } from './routes/account';
 import { krsRoutes } from './routes/krs';
+import { openApiRoutes } from './openapi/routes';
 import { newsApiRoutes, newsPageRoutes } from './routes/news';
 import { paymentRoutes } from './routes/payments';
 import { studentServiceRoutes } from './routes/services';
@@ -31,9 +32,18 @@ export const API_PREFIX = '/api/v1';
 // Bodies of the JSON calls are a few records at most.
 const JSON_BODY_LIMIT = 256 * 1024;
 
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     startedAt?: bigint;
+  }
+  interface FastifyInstance {
+    /** Every route as registered, HEAD routes included; the OpenAPI check compares against it. */
+    registeredRoutes: RegisteredRoute[];
   }
 }
 
@@ -91,6 +101,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: false,
   });
   app.addHook('onClose', async () => db.close());
+  const routes: RegisteredRoute[] = [];
+  app.decorate('registeredRoutes', routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
 
   const sessions = new Sessions(
     db,
@@ -207,6 +222,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(
     async (api) => {
       await newsApiRoutes(api, ctx);
+      await openApiRoutes(api, { testMode: settings.testMode, web: hasWeb });
       await loginRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSession(sessions));
