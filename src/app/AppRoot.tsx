@@ -21,6 +21,8 @@ import {
   mapping,
   ramps,
 } from '../theme';
+import { rememberStartAddress, watchSession } from './destination';
+import { linking, titleOf } from './linking';
 import { navigationRef } from './navigation';
 import { configurePush } from './push';
 import { StackNavigation } from './StackNavigation';
@@ -34,6 +36,11 @@ const appMapping = mapping as unknown as RuntimeProps['customMapping'];
 const toolkitMapping = evaMapping as unknown as RuntimeProps['mapping'];
 const iconPacks = [DefaultIconPack, MaterialCommunityPack];
 const signedOutRoutes = new Set(['Splash', 'Login']);
+// Every start opens the splash, whatever the address; the address is kept for
+// after the session check.
+const initialState = { routes: [{ name: 'Splash' as const }] };
+const documentTitle = { formatter: (_: unknown, route?: { name: string }) => titleOf(route?.name) };
+rememberStartAddress();
 
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
@@ -46,6 +53,7 @@ export default function AppRoot() {
   }, []);
 
   const onStateChange = () => {
+    watchSession();
     const route = navigationRef.getCurrentRoute()?.name;
     if (route && !signedOutRoutes.has(route)) setSheetsWanted(true);
   };
@@ -60,7 +68,13 @@ export default function AppRoot() {
           <ApplicationProvider mapping={toolkitMapping} theme={appTheme} customMapping={appMapping}>
             <StatusBar style="light" />
             <StatusBand />
-            <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              initialState={initialState}
+              documentTitle={documentTitle}
+              onStateChange={onStateChange}
+            >
               <StackNavigation />
               <BannerHost />
             </NavigationContainer>

@@ -14,7 +14,8 @@ const mockSendPushToken = jest.fn();
 
 jest.mock('../api/calls', () => ({ login: (body: unknown) => mockLogin(body) }));
 jest.mock('../api/session', () => ({ setSessionToken: (t: string) => mockSetSessionToken(t) }));
-jest.mock('./navigation', () => ({ replace: (...a: unknown[]) => mockReplace(...a) }));
+// Opening the session replaces the form with Home (and the address's screen).
+jest.mock('./destination', () => ({ openSignedIn: () => mockReplace('Home') }));
 jest.mock('../platform/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a) }));
 jest.mock('./push', () => ({ sendPushTokenAfterSignIn: () => mockSendPushToken() }));
 jest.mock('./preload', () => ({ preloadSignedIn: jest.fn() }));

@@ -11,7 +11,7 @@ import { Loading } from '../components/Loading';
 import { showAlert } from '../platform/alert';
 import { setProfile, useAppDispatch } from '../store';
 import { color, constant, theme } from '../theme';
-import { replace } from './navigation';
+import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 
@@ -42,7 +42,7 @@ export function LoginScreen() {
       await setSessionToken(token);
       dispatch(setProfile(profile));
       sendPushTokenAfterSignIn();
-      replace('Home');
+      openSignedIn();
     } catch (failure) {
       if (hasReply(failure) && failure.status === 422) {
         setErrors(fieldErrorsOf(failure) ?? {});

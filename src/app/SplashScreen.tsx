@@ -5,6 +5,7 @@ import { readProfile } from '../api/calls';
 import { setProfile, useAppDispatch } from '../store';
 import { color } from '../theme';
 import logo from '../assets/img/logo.png';
+import { openSignedIn } from './destination';
 import { replace } from './navigation';
 import { preloadSignedIn } from './preload';
 
@@ -23,7 +24,7 @@ export function SplashScreen() {
         const profile = await readProfile();
         if (!alive) return;
         dispatch(setProfile(profile));
-        replace('Home');
+        openSignedIn();
       } catch {
         if (alive) replace('Login');
       }
