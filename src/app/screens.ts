@@ -41,17 +41,38 @@ export const screens = {
   Krs: lazyScreen(() => import('../screens/krs/KrsScreen'), 'KrsScreen'),
   KrsShow: lazyScreen(() => import('../screens/krs/KrsShowScreen'), 'KrsShowScreen'),
   KrsDisable: lazyScreen(() => import('../screens/krs/KrsDisableScreen'), 'KrsDisableScreen'),
-  Invoice: comingSoon,
-  PaymentStore: comingSoon,
-  InvoiceDetail: comingSoon,
-  HistoryTransaction: comingSoon,
-  Question: comingSoon,
-  QuestionDetail: comingSoon,
-  Notification: comingSoon,
-  Profile: comingSoon,
-  EditProfile: comingSoon,
-  EditPassword: comingSoon,
-  About: comingSoon,
+  Invoice: lazyScreen(() => import('../screens/invoice/InvoiceScreen'), 'InvoiceScreen'),
+  PaymentStore: lazyScreen(
+    () => import('../screens/invoice/PaymentStoreScreen'),
+    'PaymentStoreScreen',
+  ),
+  InvoiceDetail: lazyScreen(
+    () => import('../screens/invoice/InvoiceDetailScreen'),
+    'InvoiceDetailScreen',
+  ),
+  HistoryTransaction: lazyScreen(
+    () => import('../screens/invoice/HistoryTransaction'),
+    'HistoryTransaction',
+  ),
+  Question: lazyScreen(() => import('../screens/question/QuestionScreen'), 'QuestionScreen'),
+  QuestionDetail: lazyScreen(
+    () => import('../screens/question/QuestionDetailScreen'),
+    'QuestionDetailScreen',
+  ),
+  Notification: lazyScreen(
+    () => import('../screens/notification/NotificationScreen'),
+    'NotificationScreen',
+  ),
+  Profile: lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen'),
+  EditProfile: lazyScreen(
+    () => import('../screens/profile/EditProfileScreen'),
+    'EditProfileScreen',
+  ),
+  EditPassword: lazyScreen(
+    () => import('../screens/profile/EditPasswordScreen'),
+    'EditPasswordScreen',
+  ),
+  About: lazyScreen(() => import('../screens/about/AboutScreen'), 'AboutScreen'),
 } satisfies ScreenTable;
 
 export const routeNames = Object.keys(screens) as RouteName[];

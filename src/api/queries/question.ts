@@ -1,23 +1,16 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { cachedRead, type CachedRead } from '../cache';
-import { readQuestionnaires, readQuestions } from '../calls';
+import { readQuestionnaires } from '../calls';
 import { queryKeys } from '../keys';
-import type { Id, QuestionItem, QuestionnaireItem } from '../records';
+import type { QuestionnaireItem } from '../records';
 
+// The questionnaire list. The fill-in screen's read and post live in
+// questionDetail.ts: a module both screens imported would be loaded with the
+// first page, before the login form.
 export const questionQuery = () =>
   queryOptions({ queryKey: queryKeys.question(), queryFn: () => readQuestionnaires() });
 
-export const questionDetailQuery = (questionnaireId: Id) =>
-  queryOptions({
-    queryKey: queryKeys.questionDetail(questionnaireId),
-    queryFn: () => readQuestions(questionnaireId),
-  });
-
 export function useQuestionnaires(): CachedRead<QuestionnaireItem[]> {
   return cachedRead(useQuery(questionQuery()));
-}
-
-export function useQuestions(questionnaireId: Id): CachedRead<QuestionItem[]> {
-  return cachedRead(useQuery(questionDetailQuery(questionnaireId)));
 }

@@ -1,0 +1,70 @@
+import { setProfile, useAppDispatch } from '../../store';
+import { useOneShotPost } from '../cache';
+import { buildProfileForm, readProfile, updateProfile, type ProfileForm } from '../calls';
+import {
+  fieldErrorsOf,
+  hasReply,
+  messageOf,
+  type ApiFailure,
+  type ValidationErrors,
+} from '../http';
+import type { PickedFile } from '../pickedFile';
+import type { StudentProfile } from '../records';
+
+// One module per screen: a module that two screens share would be loaded
+// with the first page, before the login form.
+
+export const PHOTO_REFUSED_TEXT =
+  'Foto tidak dapat diterima. Pilih gambar JPEG, PNG, WebP atau GIF yang lebih kecil.';
+
+// What the edit form shows for a failed post: field messages for a 422, else
+// the text of its alert (the server's message when it sent one).
+export type ProfileEditFailure =
+  { kind: 'fields'; errors: ValidationErrors } | { kind: 'alert'; message: string | undefined };
+
+export function profileEditFailure(failure: ApiFailure): ProfileEditFailure {
+  if (hasReply(failure) && failure.status === 422) {
+    return { kind: 'fields', errors: fieldErrorsOf(failure) ?? {} };
+  }
+  const message = messageOf(failure);
+  if (message === undefined && hasReply(failure) && [413, 415].includes(failure.status)) {
+    return { kind: 'alert', message: PHOTO_REFUSED_TEXT };
+  }
+  return { kind: 'alert', message };
+}
+
+function holdsAnyField(profile: StudentProfile): boolean {
+  return Object.values(profile).some((value) => value !== undefined);
+}
+
+// The reply's profile replaces the stored one. A success whose reply carries
+// no profile at all would blank the student's name everywhere, so the profile
+// is read anew instead.
+export async function saveProfile(
+  form: ProfileForm,
+  photo: PickedFile | null,
+): Promise<StudentProfile> {
+  const profile = await updateProfile(await buildProfileForm(form, photo));
+  return holdsAnyField(profile) ? profile : readProfile();
+}
+
+export type ProfileEditHandlers = {
+  form: ProfileForm;
+  photo: PickedFile | null;
+  onStart: () => void;
+  onSaved: () => void;
+  onFailed: (failure: ProfileEditFailure) => void;
+};
+
+export function useProfileEdit({ form, photo, onStart, onSaved, onFailed }: ProfileEditHandlers) {
+  const dispatch = useAppDispatch();
+  return useOneShotPost({
+    onStart,
+    post: () => saveProfile(form, photo),
+    onSuccess: (profile) => {
+      dispatch(setProfile(profile));
+      onSaved();
+    },
+    onError: (failure) => onFailed(profileEditFailure(failure)),
+  });
+}

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+
+import { useNotifications } from '../../api/queries/notification';
+import type { NotificationItem } from '../../api/records';
+import { DetailLayout, Empty, List, ListView } from '../../components';
+import { helper } from '../../theme';
+
+// Rows only show: opening the list marks nothing as read.
+const NotificationRow = memo(function NotificationRow({ item }: { item: NotificationItem }) {
+  return (
+    <List
+      title={item.title ?? ''}
+      subtitle={item.body ?? ''}
+      date={helper.formatDate(item.created_at)}
+    />
+  );
+});
+
+const keyOf = (item: NotificationItem, index: number) =>
+  item.id === undefined ? `row-${index}` : String(item.id);
+
+const renderRow = (item: NotificationItem) => <NotificationRow item={item} />;
+
+export function NotificationScreen() {
+  const read = useNotifications();
+  return (
+    <DetailLayout title="Notifikasi" isLoading={read.data === undefined && read.isLoading}>
+      <ListView
+        read={read}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        failed={<Empty />}
+        testID="notification.list"
+      />
+    </DetailLayout>
+  );
+}
+
+export default NotificationScreen;

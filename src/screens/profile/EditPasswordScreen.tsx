@@ -1,0 +1,86 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PasswordForm } from '../../api/calls';
+import type { ValidationErrors } from '../../api/http';
+import { usePasswordChange } from '../../api/posts/passwordChange';
+import { goBack } from '../../app/navigation';
+import { DetailLayout, Input } from '../../components';
+import { Button } from '../../components/kit';
+import { helper, spacing, theme } from '../../theme';
+
+export const CHANGED_TEXT = 'Berhasil mengubah password';
+export const CHANGE_FAILED_TEXT = 'Opps terdapat kesalahan';
+
+const emptyForm: PasswordForm = { password_baru: '', konfirmasi_password: '' };
+
+// Posts both entries as typed: the server checks them and names any problem.
+export function EditPasswordScreen() {
+  const [form, setForm] = useState(emptyForm);
+  const [errors, setErrors] = useState<ValidationErrors>({});
+
+  const setPassword = useCallback(
+    (password_baru: string) => setForm((f) => ({ ...f, password_baru })),
+    [],
+  );
+  const setConfirmation = useCallback(
+    (konfirmasi_password: string) => setForm((f) => ({ ...f, konfirmasi_password })),
+    [],
+  );
+
+  const { run, isBusy } = usePasswordChange({
+    form,
+    onStart: () => setErrors({}),
+    onChanged: () => {
+      helper.setMessage(CHANGED_TEXT, 'success');
+      goBack();
+    },
+    onFieldErrors: setErrors,
+    onFailed: () => helper.setMessage(CHANGE_FAILED_TEXT, 'danger'),
+  });
+
+  return (
+    <DetailLayout title="Edit Password" isLoading={isBusy}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Input
+          label="Password Baru"
+          placeholder="Masukan password baru"
+          value={form.password_baru}
+          onChangeText={setPassword}
+          error={errors.password_baru}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="editPassword.new"
+        />
+        <Input
+          label="Konfirmasi Password"
+          placeholder="Masukan konfirmasi password"
+          value={form.konfirmasi_password}
+          onChangeText={setConfirmation}
+          error={errors.konfirmasi_password}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="editPassword.confirm"
+        />
+      </ScrollView>
+      <View style={theme.footer}>
+        <Button size="small" onPress={() => void run()} testID="editPassword.save">
+          Simpan Perubahan
+        </Button>
+      </View>
+    </DetailLayout>
+  );
+}
+
+const FOOTER_ROOM = 80;
+
+const styles = StyleSheet.create({
+  content: {
+    padding: spacing.lg,
+    paddingBottom: FOOTER_ROOM,
+  },
+});
+
+export default EditPasswordScreen;

@@ -1,0 +1,143 @@
+import { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ValidationErrors } from '../../api/http';
+import type { PickedFile } from '../../api/pickedFile';
+import { useProfileEdit } from '../../api/posts/profileEdit';
+import { LOGIN_ERROR_TITLE, NO_REPLY_TEXT } from '../../app/LoginScreen';
+import { goBack } from '../../app/navigation';
+import { DetailLayout, Input } from '../../components';
+import { Button, Icon, type IconProps } from '../../components/kit';
+import { showAlert } from '../../platform/alert';
+import { pickImage } from '../../platform/imagePicker';
+import { useAppSelector } from '../../store';
+import { color, constant, helper, spacing, theme } from '../../theme';
+
+// The student's photo, or the generic avatar where there is none.
+const photoOf = (foto: unknown): string =>
+  typeof foto === 'string' && foto.trim() !== '' ? foto : constant.default_image;
+
+export const SAVED_TEXT = 'Profile berhasil diperbaharui';
+export const PHOTO_QUALITY = 0.5;
+
+const CameraIcon = (props: IconProps) => (
+  <Icon {...props} name="camera" pack="material-community" fill={color.primary} />
+);
+
+export function EditProfileScreen() {
+  const stored = useAppSelector((state) => state.profile.data);
+  // Taken once, when the screen opens.
+  const [form, setForm] = useState(() => ({
+    username: stored.username ?? '',
+    email: stored.email ?? '',
+  }));
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [errors, setErrors] = useState<ValidationErrors>({});
+
+  const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
+  const setEmail = useCallback((email: string) => setForm((f) => ({ ...f, email })), []);
+
+  const choosePhoto = async () => {
+    const picked = await pickImage({ source: 'gallery', quality: PHOTO_QUALITY });
+    if (picked) setPhoto(picked);
+  };
+
+  const { run, isBusy } = useProfileEdit({
+    form,
+    photo,
+    onStart: () => setErrors({}),
+    onSaved: () => {
+      helper.setMessage(SAVED_TEXT, 'success');
+      goBack();
+    },
+    onFailed: (failure) => {
+      if (failure.kind === 'fields') setErrors(failure.errors);
+      else showAlert(LOGIN_ERROR_TITLE, failure.message ?? NO_REPLY_TEXT);
+    },
+  });
+
+  const shown = photo?.uri ? photo.uri : photoOf(stored.foto);
+
+  return (
+    <DetailLayout title="Ubah Profile" isLoading={isBusy}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.photoBlock}>
+          <View style={styles.frame}>
+            <Image
+              source={{ uri: shown }}
+              style={styles.picture}
+              resizeMode="contain"
+              testID="editProfile.photo"
+            />
+          </View>
+          <Button
+            size="tiny"
+            appearance="outline"
+            accessoryLeft={CameraIcon}
+            onPress={choosePhoto}
+            style={styles.photoButton}
+            testID="editProfile.choosePhoto"
+          >
+            Ganti Profile Foto
+          </Button>
+        </View>
+        <Input
+          label="Username"
+          placeholder="cth : jorvanti"
+          value={form.username}
+          onChangeText={setUsername}
+          error={errors.username}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="editProfile.username"
+        />
+        <Input
+          label="Email"
+          placeholder="cth : jorvanti@kalvina.ac.id"
+          value={form.email}
+          onChangeText={setEmail}
+          error={errors.email}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          testID="editProfile.email"
+        />
+      </ScrollView>
+      <View style={theme.footer}>
+        <Button size="small" onPress={() => void run()} testID="editProfile.save">
+          Simpan Perubahan
+        </Button>
+      </View>
+    </DetailLayout>
+  );
+}
+
+const FRAME = 100;
+const FOOTER_ROOM = 80;
+
+const styles = StyleSheet.create({
+  content: {
+    padding: spacing.lg,
+    paddingBottom: FOOTER_ROOM,
+  },
+  photoBlock: {
+    alignItems: 'center',
+    marginBottom: spacing.lg + spacing.xs,
+  },
+  frame: {
+    width: FRAME,
+    height: FRAME,
+    borderRadius: FRAME / 2,
+    overflow: 'hidden',
+    backgroundColor: color.backgroundInput,
+  },
+  picture: {
+    width: FRAME,
+    height: FRAME,
+  },
+  photoButton: {
+    marginTop: spacing.lg + spacing.xs,
+  },
+});
+
+export default EditProfileScreen;

@@ -1,0 +1,109 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAnswersPost, useQuestions } from '../../api/queries/questionDetail';
+import type { Id, QuestionAnswer, QuestionItem } from '../../api/records';
+import { goBack } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { DetailLayout, Empty, ListView } from '../../components';
+import { Button } from '../../components/kit';
+import { showAlert } from '../../platform/alert';
+import { color, helper, spacing, theme } from '../../theme';
+import { allAnswered, answerQuestion, chosenPosition } from './answers';
+import { QuestionInput } from './QuestionInput';
+
+export const THANKS_TEXT = 'Terima kasih telah mengisi kuesioner';
+export const POST_FAILED_TEXT = 'Opps terjadi kesalahan';
+
+const keyOf = (item: QuestionItem, index: number) =>
+  item.id === undefined ? `row-${index}` : String(item.id);
+
+type RowProps = {
+  item: QuestionItem;
+  value: number | undefined;
+  onChange: (questionId: Id, position: number) => void;
+};
+
+const QuestionRow = memo(function QuestionRow({ item, value, onChange }: RowProps) {
+  return <QuestionInput {...item} value={value} onChange={onChange} />;
+});
+
+export function QuestionDetailScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'QuestionDetail'>>();
+  // Opened by a web address without an id, the read fails and the page stays empty.
+  const questionnaireId = route.params?.id ?? '';
+  const read = useQuestions(questionnaireId);
+  const [answers, setAnswers] = useState<QuestionAnswer[]>([]);
+
+  const answer = useCallback((questionId: Id, position: number) => {
+    setAnswers((current) => answerQuestion(current, questionId, position));
+  }, []);
+
+  const { run, isBusy } = useAnswersPost({
+    questionnaireId,
+    answers,
+    onSent: () => {
+      helper.setMessage(THANKS_TEXT, 'success');
+      goBack();
+    },
+    onFailed: () => helper.setMessage(POST_FAILED_TEXT, 'danger'),
+  });
+
+  const questions = Array.isArray(read.data) ? read.data : [];
+  const save = () => {
+    if (!allAnswered(questions, answers)) {
+      showAlert('Peringatan', 'Jawaban harus diisi');
+      return;
+    }
+    void run();
+  };
+
+  const renderRow = (item: QuestionItem) => (
+    <QuestionRow item={item} value={chosenPosition(answers, item.id)} onChange={answer} />
+  );
+
+  return (
+    <DetailLayout
+      title="Pengisian"
+      isLoading={isBusy || (read.data === undefined && read.isLoading)}
+    >
+      <ListView
+        read={read}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        extraData={answers}
+        failed={<Empty />}
+        contentContainerStyle={styles.list}
+        testID="questionDetail.list"
+      />
+      {questions.length > 0 ? (
+        <View style={styles.footer}>
+          <Button onPress={save} testID="questionDetail.save" accessibilityRole="button">
+            Simpan Perubahan
+          </Button>
+        </View>
+      ) : null}
+    </DetailLayout>
+  );
+}
+
+const FOOTER_ROOM = 96;
+
+const styles = StyleSheet.create({
+  list: {
+    padding: spacing.lg,
+    // Room at the end so the pinned footer never covers the last question.
+    paddingBottom: FOOTER_ROOM,
+  },
+  footer: {
+    ...theme.footer,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: spacing.lg,
+    backgroundColor: color.white,
+  },
+});
+
+export default QuestionDetailScreen;

@@ -1,0 +1,36 @@
+import { memo, useCallback } from 'react';
+
+import { useQuestionnaires } from '../../api/queries/question';
+import type { QuestionnaireItem } from '../../api/records';
+import { navigate } from '../../app/navigation';
+import { DetailLayout, Empty, List, ListView } from '../../components';
+
+const QuestionnaireRow = memo(function QuestionnaireRow({ item }: { item: QuestionnaireItem }) {
+  const { id } = item;
+  const open = useCallback(() => {
+    if (id !== undefined) navigate('QuestionDetail', { id });
+  }, [id]);
+  return <List title={item.judul ?? ''} onPress={id === undefined ? undefined : open} />;
+});
+
+const keyOf = (item: QuestionnaireItem, index: number) =>
+  item.id === undefined ? `row-${index}` : String(item.id);
+
+const renderRow = (item: QuestionnaireItem) => <QuestionnaireRow item={item} />;
+
+export function QuestionScreen() {
+  const read = useQuestionnaires();
+  return (
+    <DetailLayout title="Kuesioner" isLoading={read.data === undefined && read.isLoading}>
+      <ListView
+        read={read}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        failed={<Empty />}
+        testID="question.list"
+      />
+    </DetailLayout>
+  );
+}
+
+export default QuestionScreen;

@@ -1,0 +1,225 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import * as calls from '../../api/calls';
+import { ApiFailure } from '../../api/http';
+import { queryKeys } from '../../api/keys';
+import { queryClient } from '../../api/queryClient';
+import type { QuestionItem, QuestionnaireItem } from '../../api/records';
+import { goBack, navigate } from '../../app/navigation';
+import { createNavigationMock } from '../../components/navigationMock';
+import { renderWithProviders, TestProviders } from '../../components/testing';
+import { showAlert } from '../../platform/alert';
+import { showBanner } from '../../platform/banner';
+import { QuestionDetailScreen } from './QuestionDetailScreen';
+import { QuestionScreen } from './QuestionScreen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: jest.fn(),
+  useRoute: jest.fn(),
+}));
+jest.mock('../../api/calls', () => ({
+  readQuestionnaires: jest.fn(),
+  readQuestions: jest.fn(),
+  submitAnswers: jest.fn(),
+}));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
+
+const readQuestionnaires = jest.mocked(calls.readQuestionnaires);
+const readQuestions = jest.mocked(calls.readQuestions);
+const submitAnswers = jest.mocked(calls.submitAnswers);
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>
+    <TestProviders>{children}</TestProviders>
+  </QueryClientProvider>
+);
+// Lets the cache deliver its replies (it notifies on a timer).
+const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const never = () => new Promise<never>(() => undefined);
+
+const options = (...texts: string[]) => texts.map((jawaban) => ({ jawaban }));
+const QUESTIONS: QuestionItem[] = [
+  { id: 7, soal: 'Dosen hadir tepat waktu.', jawaban: options('Baik', 'Cukup', 'Kurang') },
+  { id: 3, soal: 'Materi jelas.', jawaban: options('Baik', 'Cukup', 'Kurang') },
+  { id: 9, soal: 'Umpan balik tugas.', jawaban: options('Ya', 'Tidak') },
+];
+
+beforeEach(() => {
+  jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
+});
+
+afterEach(() => queryClient.clear());
+
+describe('QuestionScreen', () => {
+  it.each<[string, () => Promise<QuestionnaireItem[]>]>([
+    ['an empty list', async () => []],
+    ['a failed read', async () => Promise.reject(new ApiFailure())],
+  ])('shows "Tidak ada data" for %s', async (_, read) => {
+    readQuestionnaires.mockImplementation(read);
+    renderWithProviders(<QuestionScreen />, { wrapper });
+    await settle();
+    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+  });
+
+  it('shows the loading view while the first read is on its way', async () => {
+    readQuestionnaires.mockImplementation(never);
+    renderWithProviders(<QuestionScreen />, { wrapper });
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Kuesioner');
+  });
+
+  it('lists the titles in order; a row opens its questionnaire by the id as given', async () => {
+    readQuestionnaires.mockResolvedValue([
+      { id: 12, judul: 'Evaluasi Dosen' },
+      { id: '13', judul: 'x'.repeat(5000) },
+      { judul: 'Tanpa id' },
+    ]);
+    renderWithProviders(<QuestionScreen />, { wrapper });
+    await settle();
+    const rows = screen.getAllByTestId(/^list\./);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      'list.Evaluasi Dosen',
+      `list.${'x'.repeat(5000)}`,
+      'list.Tanpa id',
+    ]);
+    fireEvent.press(screen.getByText('Evaluasi Dosen'));
+    fireEvent.press(screen.getByText('x'.repeat(5000)));
+    fireEvent.press(screen.getByText('Tanpa id'));
+    expect(jest.mocked(navigate).mock.calls).toEqual([
+      ['QuestionDetail', { id: 12 }],
+      ['QuestionDetail', { id: '13' }],
+    ]);
+  });
+});
+
+async function openQuestionnaire(
+  questions: QuestionItem[] | (() => Promise<never>),
+  id: number | string = 5,
+) {
+  jest
+    .mocked(useRoute)
+    .mockReturnValue({ key: 'q', name: 'QuestionDetail', params: { id } } as never);
+  readQuestions.mockImplementation(
+    typeof questions === 'function' ? questions : () => Promise.resolve(questions),
+  );
+  renderWithProviders(<QuestionDetailScreen />, { wrapper });
+  await settle();
+}
+
+const choose = (questionId: number, position: number) =>
+  fireEvent.press(screen.getByTestId(`question.${questionId}.option.${position}`));
+const save = () => act(async () => fireEvent.press(screen.getByTestId('questionDetail.save')));
+const checked = (questionId: number, position: number) =>
+  screen.getByTestId(`question.${questionId}.option.${position}`).props.accessibilityState?.checked;
+
+describe('QuestionDetailScreen', () => {
+  it('reads the questionnaire of the route id and shows each question with its options', async () => {
+    await openQuestionnaire(QUESTIONS, '5');
+    expect(readQuestions).toHaveBeenCalledWith('5');
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Pengisian');
+    const card = screen.getByTestId('question.9');
+    expect(within(card).getByText('Umpan balik tugas.')).toBeOnTheScreen();
+    expect(within(card).getByText('Ya')).toBeOnTheScreen();
+    expect(within(card).getByText('Tidak')).toBeOnTheScreen();
+    expect(screen.getByText('Simpan Perubahan')).toBeOnTheScreen();
+  });
+
+  it.each<[string, number[][]]>([
+    [
+      'the first of three left out',
+      [
+        [3, 0],
+        [9, 1],
+      ],
+    ],
+    ['two of three left out', [[7, 2]]],
+    ['none answered', []],
+  ])('with %s, one alert and nothing sent; the answers stay', async (_, steps) => {
+    await openQuestionnaire(QUESTIONS);
+    for (const [id, at] of steps) choose(id, at);
+    await save();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Peringatan', 'Jawaban harus diisi');
+    expect(submitAnswers).not.toHaveBeenCalled();
+    for (const [id, at] of steps) expect(checked(id, at)).toBe(true);
+  });
+
+  it('sends one post in first-answered order, reads the list again, then banner and back', async () => {
+    const order: string[] = [];
+    readQuestionnaires.mockImplementation(async () => {
+      order.push('list read');
+      return [];
+    });
+    // The list lies open beneath, so its key is held.
+    await queryClient.prefetchQuery({
+      queryKey: queryKeys.question(),
+      queryFn: () => calls.readQuestionnaires(),
+    });
+    order.length = 0;
+    submitAnswers.mockImplementation(async () => {
+      order.push('post');
+      return {} as never;
+    });
+    jest.mocked(showBanner).mockImplementation(() => void order.push('banner'));
+    jest.mocked(goBack).mockImplementation(() => void order.push('back'));
+
+    await openQuestionnaire(QUESTIONS);
+    choose(9, 1);
+    choose(7, 2);
+    choose(3, 0);
+    choose(7, 0);
+    await save();
+    expect(submitAnswers).toHaveBeenCalledTimes(1);
+    expect(submitAnswers).toHaveBeenCalledWith({
+      kuesioner_id: 5,
+      jawaban: [
+        { soal_id: 9, jawaban: 'B' },
+        { soal_id: 7, jawaban: 'A' },
+        { soal_id: 3, jawaban: 'A' },
+      ],
+    });
+    expect(order).toEqual(['post', 'list read', 'banner', 'back']);
+    expect(showBanner).toHaveBeenCalledWith('Terima kasih telah mengisi kuesioner', 'success');
+  });
+
+  it('a failed post shows the danger banner and keeps every answer', async () => {
+    submitAnswers.mockRejectedValue(new ApiFailure({ status: 409, body: {} }));
+    await openQuestionnaire(QUESTIONS);
+    choose(7, 1);
+    choose(3, 2);
+    choose(9, 0);
+    await save();
+    expect(showBanner).toHaveBeenCalledWith('Opps terjadi kesalahan', 'danger');
+    expect(goBack).not.toHaveBeenCalled();
+    expect([checked(7, 1), checked(3, 2), checked(9, 0)]).toEqual([true, true, true]);
+    expect(checked(7, 0)).toBeFalsy();
+  });
+
+  it.each<[string, QuestionItem[] | (() => Promise<never>)]>([
+    ['no questions', []],
+    ['a failed read', () => Promise.reject(new ApiFailure())],
+  ])('with %s shows "Tidak ada data" and no save button', async (_, questions) => {
+    await openQuestionnaire(questions);
+    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(screen.queryByText('Simpan Perubahan')).toBeNull();
+  });
+
+  it('a question without options shows its text without radios and blocks sending', async () => {
+    await openQuestionnaire([
+      { id: 1, soal: 'Pilih satu.', jawaban: options('A', 'B') },
+      { id: 2, soal: 'Tanpa pilihan.', jawaban: [] },
+    ]);
+    expect(screen.getByText('Tanpa pilihan.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('question.2.option.0')).toBeNull();
+    choose(1, 0);
+    await save();
+    expect(showAlert).toHaveBeenCalledWith('Peringatan', 'Jawaban harus diisi');
+    expect(submitAnswers).not.toHaveBeenCalled();
+  });
+});
