@@ -10,6 +10,9 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 subsets (src/assets/fonts).
+config.resolver.assetExts.push('woff2');
+
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
