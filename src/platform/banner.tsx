@@ -1,32 +1,73 @@
-import FlashMessage, { showMessage } from 'react-native-flash-message';
-
-import { color } from '../theme/color';
-import { font } from '../theme/font';
+import { useEffect, useState, type ComponentType } from 'react';
 
 export type BannerType = 'success' | 'danger';
 
-const BANNER_DURATION_MS = 2500;
+type Library = typeof import('./bannerLibrary');
+type HostProps = { onMounted: () => void };
 
-// Shows the centred banner over whatever screen is on top. The host is
-// mounted once at the root, so a banner raised just before a screen change
-// stays visible over the next screen.
-export function showBanner(message: string, type: BannerType): void {
-  showMessage({
-    message: typeof message === 'string' ? message : String(message ?? ''),
-    type,
-    backgroundColor: type === 'success' ? color.primary : color.danger,
-    color: color.white,
-    duration: BANNER_DURATION_MS,
+let library: Promise<Library> | null = null;
+const load = (): Promise<Library> => (library ??= import('./bannerLibrary'));
+
+// The host mounted at the root asks for the library only once a banner is
+// wanted; until then it draws nothing and costs no code.
+let wantHost: (() => void) | null = null;
+let hostWanted = false;
+let markMounted: () => void = () => undefined;
+let hostMounted = new Promise<void>((resolve) => (markMounted = resolve));
+
+function requestHost(): void {
+  hostWanted = true;
+  wantHost?.();
+}
+
+// Starts fetching the banner's code ahead of its first use (after sign-in).
+export function preloadBanner(): void {
+  load().catch(() => {
+    library = null;
   });
 }
 
+// Shows the centred banner over whatever screen is on top and returns at once.
+// The host sits at the root, so a banner raised just before a screen change
+// stays visible over the next screen.
+export function showBanner(message: string, type: BannerType): void {
+  const text = typeof message === 'string' ? message : String(message ?? '');
+  requestHost();
+  Promise.all([load(), hostMounted])
+    .then(([lib]) => lib.showLibraryBanner(text, type))
+    .catch(() => {
+      // The code could not be fetched (offline): this banner is lost, the next
+      // one tries again.
+      library = null;
+    });
+}
+
 export function BannerHost() {
-  return (
-    <FlashMessage
-      position="center"
-      floating
-      testID="banner"
-      titleStyle={{ fontFamily: font.medium, textAlign: 'center' }}
-    />
-  );
+  const [Host, setHost] = useState<ComponentType<HostProps> | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    wantHost = () => {
+      load()
+        .then((lib) => {
+          if (alive) setHost(() => lib.LibraryBannerHost);
+        })
+        .catch(() => {
+          library = null;
+        });
+    };
+    if (hostWanted) wantHost();
+    return () => {
+      alive = false;
+      wantHost = null;
+      // A later host must mount before banners show again.
+      hostMounted = new Promise<void>((resolve) => (markMounted = resolve));
+    };
+  }, []);
+
+  return Host ? <Host onMounted={onHostMounted} /> : null;
+}
+
+function onHostMounted(): void {
+  markMounted();
 }
