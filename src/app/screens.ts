@@ -34,9 +34,9 @@ export const screens = {
   WebView: lazyScreen(() => import('../screens/webView/WebViewScreen'), 'WebViewScreen'),
 
   // Not built yet: each opens the coming-soon page until its screen lands.
-  Schedule: comingSoon,
+  Schedule: lazyScreen(() => import('../screens/schedule/ScheduleScreen'), 'ScheduleScreen'),
   Grade: comingSoon,
-  Absent: comingSoon,
+  Absent: lazyScreen(() => import('../screens/absent/AbsenstScreen'), 'AbsenstScreen'),
   Calendar: comingSoon,
   Krs: lazyScreen(() => import('../screens/krs/KrsScreen'), 'KrsScreen'),
   KrsShow: lazyScreen(() => import('../screens/krs/KrsShowScreen'), 'KrsShowScreen'),

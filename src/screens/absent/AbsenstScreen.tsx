@@ -1,0 +1,28 @@
+import { useCallback } from 'react';
+
+import { useAttendance } from '../../api/queries/absent';
+import type { AttendanceSummary } from '../../api/records';
+import { DetailLayout, ListView } from '../../components';
+import { AttendanceRow } from './AttendanceRow';
+
+const keyOf = (row: AttendanceSummary, index: number) => `${index}.${row.mata_kuliah ?? ''}`;
+
+export function AbsenstScreen() {
+  const read = useAttendance();
+
+  const renderRow = useCallback(
+    (row: AttendanceSummary, index: number) => (
+      <AttendanceRow {...row} testID={`absent.row.${index}`} />
+    ),
+    [],
+  );
+
+  // A failed read leaves the page blank (the list's default failed form).
+  return (
+    <DetailLayout title="Kehadiran" isLoading={read.data === undefined && read.isLoading}>
+      <ListView read={read} keyOf={keyOf} renderRow={renderRow} testID="absent.list" />
+    </DetailLayout>
+  );
+}
+
+export default AbsenstScreen;
