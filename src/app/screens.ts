@@ -35,7 +35,7 @@ export const screens = {
 
   // Not built yet: each opens the coming-soon page until its screen lands.
   Schedule: lazyScreen(() => import('../screens/schedule/ScheduleScreen'), 'ScheduleScreen'),
-  Grade: comingSoon,
+  Grade: lazyScreen(() => import('../screens/grade/GradeScreen'), 'GradeScreen'),
   Absent: lazyScreen(() => import('../screens/absent/AbsenstScreen'), 'AbsenstScreen'),
   Calendar: comingSoon,
   Krs: lazyScreen(() => import('../screens/krs/KrsScreen'), 'KrsScreen'),

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/kit';
+import { color, spacing, theme } from '../../theme';
+
+export type GradeProps = {
+  title: string;
+  grade: string;
+  isLast: boolean;
+  testID?: string;
+};
+
+export const Grade = memo(function Grade({ title, grade, isLast, testID }: GradeProps) {
+  return (
+    <View style={[theme.flexBetween, styles.row, isLast && theme.borderNone]} testID={testID}>
+      <Text numberOfLines={1} style={[theme.fontMedium, theme.flex1]}>
+        {title}
+      </Text>
+      <Text
+        appearance="hint"
+        style={[theme.fontMedium, styles.grade]}
+        testID={testID && `${testID}.grade`}
+      >
+        {grade}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: color.white,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.border,
+  },
+  grade: {
+    marginLeft: spacing.lg,
+  },
+});
+
+export default Grade;

@@ -1,0 +1,89 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { CachedRead } from '../../api/cache';
+import { useGrade, useSemesters } from '../../api/queries/grade';
+import type { GradeRow, Id } from '../../api/records';
+import { Card, DetailLayout, ListView, Section } from '../../components';
+import { showSheet } from '../../platform/sheets';
+import { useAppSelector } from '../../store';
+import { spacing } from '../../theme';
+import { DashboardGrade } from './DashboardGrade';
+import { Grade } from './Grade';
+import { GRADE_SHEET, SemesterSheet } from './SemesterSheet';
+
+const waiting = (read: CachedRead<unknown>) => read.data === undefined && read.isLoading;
+
+const keyOf = (row: GradeRow, index: number) => `${index}.${row.matkul ?? ''}`;
+
+export function GradeScreen() {
+  // Every opening starts from the student's current semester.
+  const current = useAppSelector((state) => state.profile.data.semester_id);
+  const [semesterId, setSemesterId] = useState<Id | undefined>(current);
+  const semesters = useSemesters();
+  const report = useGrade(semesterId);
+
+  // The course rows as a read of their own: none while the report is missing,
+  // so a failed report leaves the card empty rather than saying "Tidak ada data".
+  const rows = useMemo<CachedRead<GradeRow[]>>(
+    () => ({ ...report, data: report.data?.nilai }),
+    [report],
+  );
+  const count = rows.data?.length ?? 0;
+  const renderRow = useCallback(
+    (row: GradeRow, index: number) => (
+      <Grade
+        title={row.matkul ?? ''}
+        grade={row.nilai_huruf || '-'}
+        isLast={index === count - 1}
+        testID={`grade.row.${index}`}
+      />
+    ),
+    [count],
+  );
+
+  return (
+    <DetailLayout
+      title="Nilai   "
+      actionIcon="calendar-search"
+      actionIconLabel="Pilih semester"
+      actionIconPress={() => void showSheet(GRADE_SHEET)}
+      isLoading={waiting(semesters) || waiting(report)}
+    >
+      <ScrollView contentContainerStyle={styles.page} testID="grade.scroll">
+        <Section title="Ringkasan Nilai">
+          <DashboardGrade
+            sks={report.data?.sks}
+            ips={report.data?.ips}
+            semester={report.data?.semester}
+          />
+        </Section>
+        <Section title="Detail Nilai">
+          <Card style={styles.card} testID="grade.detail">
+            <ListView
+              read={rows}
+              keyOf={keyOf}
+              renderRow={renderRow}
+              scrollEnabled={false}
+              testID="grade.list"
+            />
+          </Card>
+        </Section>
+      </ScrollView>
+      <SemesterSheet semesters={semesters} onPick={setSemesterId} />
+    </DetailLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
+  card: {
+    marginHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
+});
+
+export default GradeScreen;
