@@ -4,21 +4,28 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { AcademicRepository } from './academic/repository';
+import { academicRoutes } from './academic/routes';
+import { AccountRepository } from './account/repository';
+import { accountRoutes, loginRoutes } from './account/routes';
 import { renewOnSuccess, requireSession, Sessions } from './auth';
-import type { AppContext } from './context';
 import { openDatabase, schemaVersion, SCHEMA_VERSION, type Db } from './db/schema';
 import { seedCalendar, seedDatabase } from './db/seed';
-import { ApiError, type ApiEnvelope } from './envelope';
-import { academicRoutes } from './routes/academic';
-import { accountRoutes, loginRoutes } from './routes/account';
-import { krsRoutes } from './routes/krs';
+import { ApiError, type ApiEnvelope } from './http/envelope';
+import { AJV_OPTIONS, bodyAsRecord, validationFailure } from './http/validation';
+import { KrsRepository } from './krs/repository';
+import { krsRoutes } from './krs/routes';
+import { NewsRepository } from './news/repository';
+import { newsApiRoutes, newsPageRoutes } from './news/routes';
 import { openApiRoutes } from './openapi/routes';
-import { newsApiRoutes, newsPageRoutes } from './routes/news';
-import { paymentRoutes } from './routes/payments';
-import { studentServiceRoutes } from './routes/services';
-import { testingRoutes } from './routes/testing';
+import { PaymentRepository } from './payments/repository';
+import { paymentRoutes } from './payments/routes';
+import { ServicesRepository } from './services/repository';
+import { studentServiceRoutes } from './services/routes';
 import { loadSettings, type ServerSettings } from './settings';
+import { testingRoutes } from './testing/routes';
+import { DemoSwitches } from './testing/switches';
 
 export interface AppOptions {
   settings?: Partial<ServerSettings>;
@@ -60,7 +67,13 @@ export function prepareDatabase(settings: ServerSettings, now: () => number): Db
   return db;
 }
 
-function errorReply(error: FastifyError | ApiError): { code: number; body: ApiEnvelope } {
+function errorReply(
+  error: FastifyError | ApiError,
+  request: FastifyRequest,
+): { code: number; body: ApiEnvelope } {
+  if (!(error instanceof ApiError) && error.validation) {
+    error = validationFailure(request, error.validation, error.validationContext);
+  }
   if (error instanceof ApiError) {
     return { code: error.statusCode, body: { result: error.result, message: error.message } };
   }
@@ -99,6 +112,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: options.logger === false ? false : { level: settings.logLevel },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    ajv: AJV_OPTIONS,
   });
   app.addHook('onClose', async () => db.close());
   const routes: RegisteredRoute[] = [];
@@ -116,7 +130,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
     now,
   );
-  const ctx: AppContext = { db, settings, sessions, now };
+  const base = { settings, now };
+  // Test switches exist only in test mode; outside it nothing can refuse a payment.
+  const switches = settings.testMode ? new DemoSwitches(db, now) : null;
+  const news = new NewsRepository(db);
 
   // Every reply says how long the server itself took.
   app.addHook('onRequest', async (request) => {
@@ -152,7 +169,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   );
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const { code, body } = errorReply(error);
+    const { code, body } = errorReply(error, request);
     if (code >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(code).send(body);
   });
@@ -208,6 +225,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     });
   }
 
+  app.addHook('preValidation', bodyAsRecord);
+
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
     const isApi = url === '/api' || url.startsWith('/api/');
@@ -221,24 +240,29 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(
     async (api) => {
-      await newsApiRoutes(api, ctx);
+      const account = { ...base, accounts: new AccountRepository(db), sessions };
+      await newsApiRoutes(api, news);
       await openApiRoutes(api, { testMode: settings.testMode, web: hasWeb });
-      await loginRoutes(api, ctx);
+      await loginRoutes(api, account);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSession(sessions));
         signedIn.addHook('onSend', renewOnSuccess(sessions));
-        await accountRoutes(signedIn, ctx);
-        await academicRoutes(signedIn, ctx);
-        await krsRoutes(signedIn, ctx);
-        await paymentRoutes(signedIn, ctx);
-        await studentServiceRoutes(signedIn, ctx);
+        await accountRoutes(signedIn, account);
+        await academicRoutes(signedIn, { ...base, academic: new AcademicRepository(db) });
+        await krsRoutes(signedIn, { ...base, krs: new KrsRepository(db) });
+        await paymentRoutes(signedIn, {
+          ...base,
+          payments: new PaymentRepository(db),
+          paymentRefused: switches?.paymentRefused ?? (() => false),
+        });
+        await studentServiceRoutes(signedIn, { ...base, services: new ServicesRepository(db) });
       });
     },
     { prefix: API_PREFIX },
   );
-  await newsPageRoutes(app, ctx);
+  await newsPageRoutes(app, news);
 
-  if (settings.testMode) await testingRoutes(app, ctx);
+  if (switches) await testingRoutes(app, { ...base, db, switches });
 
   return app;
 }

@@ -1,14 +1,4 @@
-import type { Sessions } from './auth';
-import type { Db } from './db/schema';
 import type { ServerSettings } from './settings';
-
-/** What every route module is given. */
-export interface AppContext {
-  db: Db;
-  settings: ServerSettings;
-  sessions: Sessions;
-  now: () => number;
-}
 
 /** Absolute address of a picture under /uploads/, or null for none. */
 export function pictureUrl(

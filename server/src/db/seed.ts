@@ -38,17 +38,6 @@ function generator(seed: number): () => number {
   };
 }
 
-export const GRADE_POINTS: Record<string, number> = {
-  A: 4,
-  'A-': 3.7,
-  'B+': 3.3,
-  B: 3,
-  'B-': 2.7,
-  'C+': 2.3,
-  C: 2,
-  D: 1,
-  E: 0,
-};
 const LETTERS = ['A', 'A', 'A', 'A-', 'A-', 'B+', 'B+', 'B', 'B', 'B-', 'C+', 'C'];
 
 function academicYear(today: Date, semestersBack: number): string {

@@ -77,3 +77,12 @@ export async function removeStoredFile(dir: string, name: string | null): Promis
   if (!name || path.basename(name) !== name) return;
   await fs.rm(path.join(dir, name), { force: true });
 }
+
+export const NOT_AN_IMAGE = 'File harus berupa gambar (JPEG, PNG, WebP atau GIF)';
+
+/** A size for a message: "5 MB", "300 KB". */
+export function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`
+    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}

@@ -1,15 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { AppContext } from '../context';
-import { asId, asRecord } from '../input';
+import { field, ID_PARAM, record } from '../http/validation';
+import type { NewsRepository } from './repository';
 
-interface NewsRow {
-  id_berita: number;
-  cover: string;
-  judul: string;
-  kategori: string;
-  tanggal_posting: string;
-  isi: string;
-}
+const pageParams = record({ id: field([['Berita tidak ditemukan', ID_PARAM]]) });
 
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
@@ -60,42 +53,43 @@ function page(reply: FastifyReply, code: number, title: string, body: string) {
 }
 
 /** The news list of the college website: a bare JSON list, read without a token. */
-export async function newsApiRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
-  const list = ctx.db.prepare(
-    `SELECT id_berita, cover, judul, kategori, tanggal_posting FROM news
-     ORDER BY id_berita DESC`,
-  );
-  api.get('/berita', async (_request, reply) => reply.send(list.all()));
+export async function newsApiRoutes(api: FastifyInstance, news: NewsRepository): Promise<void> {
+  api.get('/berita', async (_request, reply) => reply.send(news.latest()));
 }
 
 /** The article pages that the app opens in its web view. */
-export async function newsPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const one = ctx.db.prepare('SELECT * FROM news WHERE id_berita = ?');
-  app.get('/berita/detail/:id', async (request, reply) => {
-    const id = asId(asRecord(request.params).id);
-    const item = id === null ? undefined : (one.get(id) as NewsRow | undefined);
-    if (!item) {
+export async function newsPageRoutes(app: FastifyInstance, news: NewsRepository): Promise<void> {
+  // An id that is not a number is a page that does not exist: answered by the handler as such.
+  app.get<{ Params: { id: string } }>(
+    '/berita/detail/:id',
+    { schema: { params: pageParams.schema }, attachValidation: true },
+    async (request, reply) => {
+      const item = request.validationError
+        ? undefined
+        : news.byId(Number(request.params.id.trim()));
+      if (!item) {
+        return page(
+          reply,
+          404,
+          'Berita tidak ditemukan',
+          '<h1>Berita tidak ditemukan</h1><p>Berita yang Anda cari tidak tersedia.</p>',
+        );
+      }
+      const paragraphs = item.isi
+        .split(/\n{2,}/)
+        .map((p) => `<p>${escapeHtml(p)}</p>`)
+        .join('\n');
       return page(
         reply,
-        404,
-        'Berita tidak ditemukan',
-        '<h1>Berita tidak ditemukan</h1><p>Berita yang Anda cari tidak tersedia.</p>',
-      );
-    }
-    const paragraphs = item.isi
-      .split(/\n{2,}/)
-      .map((p) => `<p>${escapeHtml(p)}</p>`)
-      .join('\n');
-    return page(
-      reply,
-      200,
-      item.judul,
-      `<article>
+        200,
+        item.judul,
+        `<article>
 <img src="/uploads/${encodeURIComponent(item.cover)}" alt="">
 <h1>${escapeHtml(item.judul)}</h1>
 <div class="meta"><span class="kategori">${escapeHtml(item.kategori)}</span> &middot; ${escapeHtml(item.tanggal_posting)}</div>
 ${paragraphs}
 </article>`,
-    );
-  });
+      );
+    },
+  );
 }

@@ -36,6 +36,9 @@ export const notFound = (message: string): ApiError => new ApiError(404, message
 export class FieldErrors {
   private readonly fields: ValidationErrors = {};
 
+  /** `order`: the order of the fields in the map, whatever the order of the messages. */
+  constructor(private readonly order: readonly string[] = []) {}
+
   add(field: string, message: string): void {
     this.fields[field] ??= message;
   }
@@ -44,7 +47,27 @@ export class FieldErrors {
     return field in this.fields;
   }
 
+  /** Only the named field's message, when it has one. */
+  only(field: string): FieldErrors {
+    const one = new FieldErrors();
+    const message = this.fields[field];
+    if (message !== undefined) one.add(field, message);
+    return one;
+  }
+
+  toError(): ValidationFailed | null {
+    const names = Object.keys(this.fields);
+    if (names.length === 0) return null;
+    const ordered: ValidationErrors = {};
+    for (const name of [...this.order.filter((n) => names.includes(n)), ...names]) {
+      const message = this.fields[name];
+      if (message !== undefined) ordered[name] ??= message;
+    }
+    return new ValidationFailed(ordered);
+  }
+
   throwIfAny(): void {
-    if (Object.keys(this.fields).length > 0) throw new ValidationFailed({ ...this.fields });
+    const error = this.toError();
+    if (error) throw error;
   }
 }

@@ -1,0 +1,11 @@
+// Readers for values that the route schemas leave open (the calendar's month and year).
+
+/** A whole number within [min, max], given as a number or as its decimal digits. */
+export function asInt(value: unknown, min: number, max: number): number | null {
+  let parsed: number;
+  if (typeof value === 'number') parsed = value;
+  else if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) {
+    parsed = Number(value.trim());
+  } else return null;
+  return Number.isSafeInteger(parsed) && parsed >= min && parsed <= max ? parsed : null;
+}
