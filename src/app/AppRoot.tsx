@@ -22,6 +22,7 @@ import {
   ramps,
 } from '../theme';
 import { rememberStartAddress, watchSession } from './destination';
+import { COLUMN_MAX_WIDTH } from './layout';
 import { linking, titleOf } from './linking';
 import { navigationRef } from './navigation';
 import { configurePush } from './push';
@@ -66,21 +67,25 @@ export default function AppRoot() {
         <QueryClientProvider client={queryClient}>
           <IconRegistry icons={iconPacks} />
           <ApplicationProvider mapping={toolkitMapping} theme={appTheme} customMapping={appMapping}>
-            <StatusBar style="light" />
-            <StatusBand />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              initialState={initialState}
-              documentTitle={documentTitle}
-              onStateChange={onStateChange}
-            >
-              <StackNavigation />
-              <BannerHost />
-            </NavigationContainer>
-            {sheetsWanted ? <SheetHostLazy /> : null}
-            <AlertHost />
-            <ToastHost />
+            <View style={styles.page}>
+              <View style={styles.column} testID="app.column">
+                <StatusBar style="light" />
+                <StatusBand />
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  initialState={initialState}
+                  documentTitle={documentTitle}
+                  onStateChange={onStateChange}
+                >
+                  <StackNavigation />
+                  <BannerHost />
+                </NavigationContainer>
+                {sheetsWanted ? <SheetHostLazy /> : null}
+                <AlertHost />
+                <ToastHost />
+              </View>
+            </View>
           </ApplicationProvider>
         </QueryClientProvider>
       </StoreProvider>
@@ -96,5 +101,14 @@ function StatusBand() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  // The page around the column shows the web page's neutral background.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: color.white,
+    overflow: 'hidden',
+  },
   band: { backgroundColor: color.primary },
 });

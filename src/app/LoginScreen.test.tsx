@@ -116,3 +116,26 @@ test('the loading overlay covers the form while the post runs', async () => {
   await act(async () => answer({ token: 't', profile: {} }));
   await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
 });
+
+test('Enter in the password field signs in as the button does, once while the post runs', async () => {
+  let answer!: (v: unknown) => void;
+  mockLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  mockSetSessionToken.mockResolvedValue(undefined);
+  renderLogin();
+  fireEvent.changeText(screen.getByTestId('login.username'), 'rizky');
+  fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia');
+  await act(async () => {
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+  });
+  expect(mockLogin).toHaveBeenCalledTimes(1);
+  expect(mockLogin).toHaveBeenCalledWith({ username: 'rizky', password: 'rahasia' });
+  await act(async () => answer({ token: 't', profile: {} }));
+  expect(mockReplace).toHaveBeenCalledWith('Home');
+});
+
+test('Enter in the user name field does not sign in yet', async () => {
+  renderLogin();
+  await act(async () => fireEvent(screen.getByTestId('login.username'), 'submitEditing'));
+  expect(mockLogin).not.toHaveBeenCalled();
+});

@@ -1,6 +1,14 @@
 import { Button, Text } from '../components/kit';
-import { useCallback, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { login } from '../api/calls';
 import { fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../api/http';
@@ -10,7 +18,7 @@ import { Input } from '../components/Input';
 import { Loading } from '../components/Loading';
 import { showAlert } from '../platform/alert';
 import { setProfile, useAppDispatch } from '../store';
-import { color, constant, theme } from '../theme';
+import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
@@ -29,11 +37,16 @@ export function LoginScreen() {
   const [form, setForm] = useState(initialForm);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<ValidationErrors>({});
+  // Enter can arrive while the overlay is up; a second sign-in waits its turn.
+  const posting = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
   const setPassword = useCallback((password: string) => setForm((f) => ({ ...f, password })), []);
 
   const signIn = async () => {
+    if (posting.current) return;
+    posting.current = true;
     setBusy(true);
     preloadSignedIn();
     try {
@@ -51,6 +64,7 @@ export function LoginScreen() {
         showAlert(LOGIN_ERROR_TITLE, messageOf(failure) ?? fallback);
       }
     } finally {
+      posting.current = false;
       setBusy(false);
     }
   };
@@ -80,6 +94,10 @@ export function LoginScreen() {
             error={errors.username}
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
             testID="login.username"
           />
           <Input
@@ -91,6 +109,10 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={signIn}
+            ref={passwordField}
             testID="login.password"
           />
         </View>
@@ -112,21 +134,24 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, paddingBottom: 96 },
+  scroll: { flexGrow: 1 },
   hero: {
     backgroundColor: color.primary,
     alignItems: 'center',
-    paddingTop: 56,
-    paddingBottom: 40,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.xxl,
     paddingHorizontal: constant.container,
-    marginBottom: 24,
+    marginBottom: spacing.xl,
   },
-  logo: { width: 96, height: 96, marginBottom: 16 },
+  logo: { width: 96, height: 96, marginBottom: spacing.lg },
   light: { color: color.white, textAlign: 'center' },
+  // Below the scrolling form, not over it: on a short window (zoomed in, a
+  // large system font, landscape) the form scrolls and the button never
+  // covers a field.
   footer: {
-    position: 'absolute',
-    left: constant.container,
-    right: constant.container,
-    bottom: constant.container,
+    paddingHorizontal: constant.container,
+    paddingBottom: constant.container,
+    paddingTop: spacing.sm,
+    backgroundColor: color.white,
   },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { color, constant, theme } from '../theme';
+import { color, constant, spacing, theme } from '../theme';
 import { SearchBar } from './SearchBar';
 
 export type HeaderProps = {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: color.white,
     textAlign: 'center',
-    marginHorizontal: 8,
+    marginHorizontal: spacing.sm,
   },
 });
 

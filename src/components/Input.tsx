@@ -1,6 +1,7 @@
 import { Icon, Text } from './kit';
-import { memo } from 'react';
+import { memo, useState, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   TouchableOpacity,
@@ -10,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color, theme } from '../theme';
+import { color, ramps, spacing, theme } from '../theme';
 
 export type InputProps = Omit<
   TextInputProps,
@@ -32,6 +33,8 @@ export type InputProps = Omit<
   disabled?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  // The text field itself, for a form that moves the focus on Enter.
+  ref?: Ref<TextInput>;
 };
 
 const LINE_HEIGHT = 20;
@@ -58,8 +61,12 @@ function InputField({
   style,
   testID,
   accessibilityLabel,
+  ref,
+  onFocus,
+  onBlur,
   ...textInputProps
 }: InputProps) {
+  const [focused, setFocused] = useState(false);
   const message = errorText(error);
   const hasError = message !== '';
   const id = testID ?? `input.${label ?? placeholder ?? 'field'}`;
@@ -73,7 +80,13 @@ function InputField({
         </Text>
       ) : null}
       <View
-        style={[styles.box, textArea && styles.boxArea, style, hasError && styles.boxError]}
+        style={[
+          styles.box,
+          textArea && styles.boxArea,
+          style,
+          hasError && styles.boxError,
+          focused && styles.boxFocused,
+        ]}
         testID={`${id}.box`}
       >
         {leftIcon ? (
@@ -87,6 +100,15 @@ function InputField({
         ) : null}
         <TextInput
           {...textInputProps}
+          ref={ref}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           testID={id}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           placeholder={placeholder}
@@ -147,7 +169,7 @@ Input.displayName = 'Input';
 
 const styles = StyleSheet.create({
   label: {
-    marginBottom: 5,
+    marginBottom: spacing.xs,
   },
   box: {
     flexDirection: 'row',
@@ -156,7 +178,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.backgroundInput,
     backgroundColor: color.backgroundInput,
-    paddingHorizontal: 13,
+    paddingHorizontal: spacing.md,
     paddingVertical: 0,
   },
   boxArea: {
@@ -165,10 +187,22 @@ const styles = StyleSheet.create({
   boxError: {
     borderColor: color.danger,
   },
+  // The keyboard's place: a ring around the whole rounded box (the page's
+  // own focus outline is off for text fields).
+  boxFocused: Platform.select({
+    web: {
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      // A darker shade than the primary colour, readable against white.
+      outlineColor: ramps['color-primary-700'],
+      outlineOffset: 2,
+    },
+    default: { borderColor: color.primary },
+  }) as ViewStyle,
   field: {
     flex: 1,
     minHeight: 48,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     fontSize: 14,
   },
   disabled: {
@@ -179,14 +213,14 @@ const styles = StyleSheet.create({
     height: 20,
   },
   leftIcon: {
-    marginRight: 10,
+    marginRight: spacing.sm,
   },
   errorIcon: {
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   error: {
     color: color.danger,
-    marginTop: 5,
+    marginTop: spacing.xs,
   },
 });
 

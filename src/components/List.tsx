@@ -1,7 +1,7 @@
 import { Text } from './kit';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { color, constant, theme } from '../theme';
+import { color, constant, spacing, theme } from '../theme';
 
 export type ListProps = {
   title: string;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     marginLeft: constant.container,
   },
   subtitle: {
-    marginTop: 14,
+    marginTop: spacing.md,
   },
 });
 

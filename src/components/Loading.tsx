@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { color, theme } from '../theme';
+import { color, spacing, theme } from '../theme';
 
 export type LoadingProps = {
   hideText?: boolean;
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   text: {
-    marginTop: 10,
+    marginTop: spacing.sm,
   },
 });
 

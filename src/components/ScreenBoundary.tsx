@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, constant, font } from '../theme';
+import { color, constant, font, spacing } from '../theme';
 
 export type ScreenBoundaryProps = {
   children?: ReactNode;
@@ -83,13 +83,13 @@ const styles = StyleSheet.create({
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: 20,
-    gap: 12,
+    marginTop: spacing.xl,
+    gap: spacing.md,
   },
   button: {
     borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
     borderWidth: 1,
     borderColor: color.primary,
   },

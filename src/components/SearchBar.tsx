@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { removeKeyword, setKeyword, useAppDispatch, useAppSelector } from '../store';
-import { color, constant, theme } from '../theme';
+import { color, constant, spacing, theme } from '../theme';
 import { Input } from './Input';
 
 export function SearchBar() {
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.primary,
   },
   field: {
-    marginTop: -30,
+    marginTop: -spacing.xxl,
     paddingHorizontal: constant.container,
   },
   box: {

@@ -2,7 +2,7 @@ import { Text } from './kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { constant, theme } from '../theme';
+import { constant, spacing, theme } from '../theme';
 import { Loading } from './Loading';
 
 export type SectionProps = {
@@ -28,15 +28,15 @@ export function Section({ title, isLoading = false, children }: SectionProps) {
 
 const styles = StyleSheet.create({
   section: {
-    marginBottom: 10,
+    marginBottom: spacing.sm,
   },
   title: {
     paddingHorizontal: constant.container,
-    marginBottom: 10,
+    marginBottom: spacing.sm,
   },
   loadingArea: {
     height: 100,
-    paddingVertical: 50,
+    paddingVertical: spacing.xxxl,
   },
 });
 

@@ -10,7 +10,7 @@ const WEB_ORIGINS = ['http://*', 'https://*'];
 
 // A public web page, kept away from the app: no file access, no bridge to the
 // app's code, no secure page mixed with plain content, no session header.
-export function WebPage({ url, onLoadEnd, testID }: WebPageProps) {
+export function WebPage({ url, onLoadEnd, title, testID }: WebPageProps) {
   const address = safeWebUrl(url);
 
   // The same source object across redraws, so a redraw never reloads the page.
@@ -28,6 +28,7 @@ export function WebPage({ url, onLoadEnd, testID }: WebPageProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       style={styles.page}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

@@ -11,10 +11,11 @@ function frameProps() {
 describe('WebPage (web)', () => {
   it('frames a web address sandboxed, without referrer, and reports its load', () => {
     const onLoadEnd = jest.fn();
-    render(<WebPage url={ARTICLE} onLoadEnd={onLoadEnd} testID="page" />);
+    render(<WebPage url={ARTICLE} onLoadEnd={onLoadEnd} title="Berita" testID="page" />);
     const props = frameProps();
     expect(props).toMatchObject({
       src: ARTICLE,
+      title: 'Berita',
       referrerPolicy: 'no-referrer',
       'data-testid': 'page',
     });

@@ -14,7 +14,7 @@ const frameStyle: CSSProperties = {
   border: 0,
 };
 
-export function WebPage({ url, onLoadEnd, testID }: WebPageProps) {
+export function WebPage({ url, onLoadEnd, title, testID }: WebPageProps) {
   const address = safeWebUrl(url);
 
   useEndWhenRefused(address, onLoadEnd);
@@ -22,6 +22,7 @@ export function WebPage({ url, onLoadEnd, testID }: WebPageProps) {
   if (address === null) return null;
   return createElement('iframe', {
     src: address,
+    title,
     sandbox: SANDBOX,
     referrerPolicy: 'no-referrer',
     onLoad: () => onLoadEnd(),

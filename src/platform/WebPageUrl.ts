@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 export type WebPageProps = {
   url: string;
   onLoadEnd: () => void;
+  // What the page is, for screen readers (the web frame's accessible name).
+  title?: string;
   testID?: string;
 };
 

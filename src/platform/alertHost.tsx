@@ -29,6 +29,7 @@ function subscribe(listener: () => void) {
 }
 
 const current = () => queue[0];
+const ALERT_TITLE_ID = 'alert-title';
 
 // Alerts raised before the host mounts, or while one is open, wait their turn.
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -75,8 +76,14 @@ export function AlertHost() {
       }}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title} testID="alert.title">
+        <View
+          style={styles.box}
+          accessibilityRole="alert"
+          // Named by its title, so a screen reader announces what the alert is about.
+          aria-labelledby={ALERT_TITLE_ID}
+          testID="alert"
+        >
+          <Text style={styles.title} nativeID={ALERT_TITLE_ID} testID="alert.title">
             {alert.title}
           </Text>
           {alert.message ? (

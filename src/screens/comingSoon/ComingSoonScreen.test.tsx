@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import coming from '../../assets/img/coming.png';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderWithProviders } from '../../components/testing';
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { ComingSoonScreen, pictureSize } from './ComingSoonScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -27,4 +27,13 @@ describe('ComingSoonScreen', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  ['a phone held upright', 412, 860, 220],
+  ['a phone in landscape', 860, 412, 124],
+  ['a phone-sized window at 200 % zoom', 206, 430, 124],
+  ['a window with no height left', 300, 0, 0],
+])('on %s (%i by %i) the picture is %i wide', (_case, width, height, side) => {
+  expect(pictureSize(width, height)).toBe(side);
 });

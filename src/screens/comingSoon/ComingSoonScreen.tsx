@@ -1,18 +1,41 @@
 import { Text } from '../../components/kit';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import coming from '../../assets/img/coming.png';
+import { useColumn } from '../../app/layout';
 import { DetailLayout } from '../../components';
-import { color, theme } from '../../theme';
+import { color, spacing, theme } from '../../theme';
+
+const PICTURE_SIZE = 220;
+
+// The picture gives way on a short or narrow window (landscape, zoomed in, a
+// large system font): it never grows past a share of the window, and the page
+// scrolls instead of spilling over the header.
+export function pictureSize(width: number, height: number): number {
+  return Math.round(Math.max(0, Math.min(PICTURE_SIZE, width * 0.6, height * 0.3)));
+}
 
 export function ComingSoonScreen() {
+  const { width } = useColumn();
+  const { height } = useWindowDimensions();
+  const side = pictureSize(width, height);
+
   return (
     <DetailLayout title="Cooming Soon">
-      <View style={[theme.flex1, theme.toCenter, styles.page]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          theme.toCenter,
+          styles.page,
+          // Raised above the middle of the page.
+          { paddingBottom: Math.round(height * 0.14) },
+        ]}
+        testID="comingSoon.page"
+      >
         <Image
           source={coming}
           resizeMode="contain"
-          style={styles.picture}
+          style={{ width: side, height: side }}
           testID="comingSoon.picture"
         />
         <Text category="h5" style={[theme.fontMedium, styles.heading]}>
@@ -21,28 +44,27 @@ export function ComingSoonScreen() {
         <Text appearance="hint" style={[theme.fontRegular, styles.hint]}>
           Fitur masih dalam pengembangan
         </Text>
-      </View>
+      </ScrollView>
     </DetailLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  // Raised above the middle of the page.
-  page: {
+  scroll: {
+    flex: 1,
     backgroundColor: color.white,
-    paddingHorizontal: 32,
-    paddingBottom: 120,
   },
-  picture: {
-    width: 220,
-    height: 220,
+  page: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.lg,
   },
   heading: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     textAlign: 'center',
   },
   hint: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     textAlign: 'center',
   },
 });

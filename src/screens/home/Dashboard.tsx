@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card, StatItem } from '../../components';
-import { theme } from '../../theme';
+import { spacing, theme } from '../../theme';
 
 export type DashboardProps = {
   sks: number | string;
@@ -27,7 +27,7 @@ export function Dashboard({ sks, ipk, semester }: DashboardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
 });
 

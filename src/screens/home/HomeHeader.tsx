@@ -7,8 +7,8 @@ import { toInt } from '../../api/records';
 import { navigate } from '../../app/navigation';
 import { onAppActive } from '../../platform/appState';
 import { useAppSelector } from '../../store';
-import { color, theme } from '../../theme';
-import { photoUrl } from './helpers';
+import { color, spacing, theme } from '../../theme';
+import { clip, photoUrl, TEXT_LIMIT } from './helpers';
 
 // The unread count is read when the header is created and at every return to
 // the foreground; a failed or unreadable reply keeps the count shown.
@@ -71,10 +71,14 @@ export function HomeHeader() {
         />
         <View style={[theme.flex1, theme.marginLeft10]}>
           <Text numberOfLines={1} style={[theme.fontBold, styles.white]}>
-            {profile.nama ?? ''}
+            {clip(profile.nama, TEXT_LIMIT.line)}
           </Text>
-          <Text category="c1" style={[theme.fontRegular, styles.white, styles.nim]}>
-            {profile.nim ?? ''}
+          <Text
+            category="c1"
+            numberOfLines={1}
+            style={[theme.fontRegular, styles.white, styles.nim]}
+          >
+            {clip(profile.nim, TEXT_LIMIT.line)}
           </Text>
         </View>
       </TouchableOpacity>
@@ -99,7 +103,7 @@ export function HomeHeader() {
 
 const styles = StyleSheet.create({
   header: {
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
   },
   photo: {
     width: 48,
@@ -111,10 +115,10 @@ const styles = StyleSheet.create({
     color: color.white,
   },
   nim: {
-    marginTop: 2,
+    marginTop: spacing.xxs,
   },
   bell: {
-    marginLeft: 16,
+    marginLeft: spacing.lg,
   },
   badge: {
     position: 'absolute',
@@ -122,7 +126,7 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: color.danger,
   },

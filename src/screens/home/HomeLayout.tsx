@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDashboard } from '../../api/queries/home';
 import { Loading } from '../../components';
-import { color, constant } from '../../theme';
+import { color, constant, spacing } from '../../theme';
 import { Dashboard } from './Dashboard';
 import { HomeHeader } from './HomeHeader';
 import { figure } from './helpers';
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   band: {
     paddingHorizontal: constant.container,
-    paddingBottom: 4,
+    paddingBottom: spacing.xs,
   },
   // The coloured band stops short of the card's lower edge, so the card overlaps it.
   bandColour: {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     height: 90,
   },
   content: {
-    paddingTop: 20,
+    paddingTop: spacing.xl,
   },
 });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { constant, theme } from '../../theme';
+import { useColumn } from '../../app/layout';
+import { constant, spacing, theme } from '../../theme';
 import { Menu, type MenuProps } from './Menu';
 
 export const MENU_ROWS: readonly (readonly MenuProps[])[] = [
@@ -18,13 +19,29 @@ export const MENU_ROWS: readonly (readonly MenuProps[])[] = [
   ],
 ];
 
+const TILES = MENU_ROWS.flat();
+// The room one tile needs for its disc and a short label at normal text size.
+const TILE_WIDTH = 76;
+
+// Four tiles a row on a phone; two (or one) when the row is too narrow for
+// four discs and their labels: a window zoomed in, or a large system font.
+export function tilesPerRow(rowWidth: number, fontScale: number): number {
+  const fits = Math.floor(rowWidth / (TILE_WIDTH * Math.max(1, fontScale)));
+  return fits >= 4 ? 4 : fits >= 2 ? 2 : 1;
+}
+
 export function HomeNavigation() {
+  const { width, fontScale } = useColumn();
+  const perRow = tilesPerRow(width - 2 * constant.container, fontScale);
+  const rows: MenuProps[][] = [];
+  for (let i = 0; i < TILES.length; i += perRow) rows.push(TILES.slice(i, i + perRow));
+
   return (
     <View style={styles.grid} testID="home.menu">
-      {MENU_ROWS.map((row, index) => (
+      {rows.map((row, index) => (
         <View key={index} style={[theme.flexBetween, index > 0 && styles.nextRow]}>
           {row.map((tile) => (
-            <Menu key={tile.title} {...tile} />
+            <Menu key={tile.title} {...tile} share={1 / perRow} />
           ))}
         </View>
       ))}
@@ -35,10 +52,10 @@ export function HomeNavigation() {
 const styles = StyleSheet.create({
   grid: {
     paddingHorizontal: constant.container,
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   nextRow: {
-    marginTop: 20,
+    marginTop: spacing.xl,
   },
 });
 

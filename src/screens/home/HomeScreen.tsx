@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useClassToday } from '../../api/queries/home';
 import { Section } from '../../components';
-import { constant, helper } from '../../theme';
+import { constant, helper, spacing } from '../../theme';
 import { ClassToday } from './ClassToday';
 import { classTime } from './helpers';
 import { HomeLayout } from './HomeLayout';
@@ -46,8 +46,8 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   row: {
     paddingHorizontal: constant.container,
-    paddingTop: 4,
-    paddingBottom: 16,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.lg,
   },
 });
 

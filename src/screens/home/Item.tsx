@@ -1,7 +1,7 @@
 import { Icon, Text } from '../../components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { color, theme } from '../../theme';
+import { color, spacing, theme } from '../../theme';
 
 export type ItemProps = {
   title: string;
@@ -21,14 +21,14 @@ export function Item({ title, icon }: ItemProps) {
 
 const styles = StyleSheet.create({
   item: {
-    marginRight: 12,
+    marginRight: spacing.md,
   },
   icon: {
     width: 16,
     height: 16,
   },
   title: {
-    marginLeft: 4,
+    marginLeft: spacing.xs,
   },
 });
 

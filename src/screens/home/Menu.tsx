@@ -2,7 +2,7 @@ import { Icon, Text } from '../../components/kit';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
-import { color, helper, theme } from '../../theme';
+import { color, helper, spacing, theme } from '../../theme';
 
 export type MenuRoute =
   'Schedule' | 'Absent' | 'Grade' | 'Krs' | 'ComingSoon' | 'Calendar' | 'Invoice' | 'Question';
@@ -11,15 +11,17 @@ export type MenuProps = {
   title: string;
   icon: string;
   url: MenuRoute;
+  // The part of the row's width the tile takes (a quarter on a phone).
+  share?: number;
 };
 
 const discColour = helper.hexToRgb(color.primary, 0.07);
 const iconColour = helper.hexToRgb(color.primary, 0.8);
 
-export function Menu({ title, icon, url }: MenuProps) {
+export function Menu({ title, icon, url, share = 0.25 }: MenuProps) {
   return (
     <TouchableOpacity
-      style={styles.tile}
+      style={[styles.tile, { width: `${share * 100}%` }]}
       onPress={() => navigate(url)}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -28,7 +30,7 @@ export function Menu({ title, icon, url }: MenuProps) {
       <View style={[theme.toCenter, styles.disc]} testID={`home.menu.${title}.disc`}>
         <Icon name={icon} pack="material-community" fill={iconColour} style={theme.icon} />
       </View>
-      <Text category="c1" numberOfLines={1} style={[theme.fontMedium, styles.title]}>
+      <Text category="c1" numberOfLines={2} style={[theme.fontMedium, styles.title]}>
         {title}
       </Text>
     </TouchableOpacity>
@@ -37,7 +39,6 @@ export function Menu({ title, icon, url }: MenuProps) {
 
 const styles = StyleSheet.create({
   tile: {
-    width: '25%',
     alignItems: 'center',
   },
   disc: {
@@ -47,7 +48,8 @@ const styles = StyleSheet.create({
     backgroundColor: discColour,
   },
   title: {
-    marginTop: 8,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.xxs,
     textAlign: 'center',
   },
 });

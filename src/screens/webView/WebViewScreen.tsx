@@ -25,6 +25,7 @@ export function WebViewScreen() {
       <View style={theme.flex1}>
         <WebPage
           url={newsPageUrl(params?.id)}
+          title={params?.title}
           onLoadEnd={() => setLoading(false)}
           testID="webView.page"
         />
