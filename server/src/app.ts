@@ -119,6 +119,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('registeredRoutes', routes);
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+    // Only routes with a body schema read their body as a record.
+    if (route.schema?.body) {
+      route.preValidation = [bodyAsRecord, ...[route.preValidation ?? []].flat()];
+    }
   });
 
   const sessions = new Sessions(
@@ -224,8 +228,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       dotfiles: 'deny',
     });
   }
-
-  app.addHook('preValidation', bodyAsRecord);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';

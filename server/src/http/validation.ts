@@ -152,9 +152,8 @@ export function validateFields(
   );
 }
 
-/** preValidation hook: a JSON body that is not a record reads as an empty one. */
+/** preValidation hook of routes with a body schema: a body that is not a record reads as {}. */
 export async function bodyAsRecord(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-  if (!request.routeOptions.schema?.body) return;
   const body = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) request.body = {};
 }
