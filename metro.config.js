@@ -13,6 +13,29 @@ const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 subsets (src/assets/fonts).
 config.resolver.assetExts.push('woff2');
 
+// On the web the UI toolkit's require("react-native") (which the web's Babel
+// plugin turns into react-native-web's whole index) gets a module naming only
+// what the toolkit reads (src/theme/toolkitNative.ts), so that the rest of
+// react-native-web can be left out of the first chunk.
+const wholeReactNative = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const toolkitNative = path.join(__dirname, 'src', 'theme', 'toolkitNative.ts');
+const toolkitFolder = `${path.sep}node_modules${path.sep}@ui-kitten${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    wholeReactNative.has(moduleName) &&
+    context.originModulePath.includes(toolkitFolder)
+  ) {
+    return { type: 'sourceFile', filePath: toolkitNative };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
