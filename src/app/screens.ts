@@ -37,7 +37,7 @@ export const screens = {
   Schedule: lazyScreen(() => import('../screens/schedule/ScheduleScreen'), 'ScheduleScreen'),
   Grade: lazyScreen(() => import('../screens/grade/GradeScreen'), 'GradeScreen'),
   Absent: lazyScreen(() => import('../screens/absent/AbsenstScreen'), 'AbsenstScreen'),
-  Calendar: comingSoon,
+  Calendar: lazyScreen(() => import('../screens/calendar/CalendarScreen'), 'CalendarScreen'),
   Krs: lazyScreen(() => import('../screens/krs/KrsScreen'), 'KrsScreen'),
   KrsShow: lazyScreen(() => import('../screens/krs/KrsShowScreen'), 'KrsShowScreen'),
   KrsDisable: lazyScreen(() => import('../screens/krs/KrsDisableScreen'), 'KrsDisableScreen'),

@@ -5,9 +5,8 @@ import { readCalendar } from '../calls';
 import { queryKeys } from '../keys';
 import type { CalendarEvent } from '../records';
 
-// Nothing is read until the calendar has reported its first visible month
-// (which it does as soon as it is shown): a request without month and year
-// has no defined answer.
+// A request without month and year has no defined answer, so none is made:
+// the screen asks for the current month until the calendar reports one.
 export const calendarQuery = (month: number | undefined, year: number | undefined) =>
   queryOptions({
     queryKey: queryKeys.calendar(month, year),

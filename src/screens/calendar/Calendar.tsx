@@ -1,0 +1,126 @@
+// The one module that knows react-native-calendars: the screen sees visible
+// months and day markings only, and tests replace this module whole.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { CalendarList, LocaleConfig, type DateData } from 'react-native-calendars';
+
+import { color, font } from '../../theme';
+import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
+
+// Day and weekday names in Indonesian, like the rest of the app.
+LocaleConfig.locales.id = {
+  monthNames: [
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ],
+  monthNamesShort: [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'Mei',
+    'Jun',
+    'Jul',
+    'Agu',
+    'Sep',
+    'Okt',
+    'Nov',
+    'Des',
+  ],
+  dayNames: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
+  dayNamesShort: ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'],
+  today: 'Hari ini',
+};
+LocaleConfig.defaultLocale = 'id';
+
+export type CalendarProps = {
+  markedDates: DayMarkings;
+  // The visible months, earliest first: once when shown, then at each change.
+  onMonthChange: (months: VisibleMonth[]) => void;
+};
+
+const calendarTheme = {
+  calendarBackground: color.white,
+  dayTextColor: color.black,
+  todayTextColor: color.primary,
+  textSectionTitleColor: color.black,
+  selectedDayTextColor: color.white,
+  selectedDotColor: color.white,
+  textDayFontFamily: font.regular,
+  textMonthFontFamily: font.regular,
+  textDayHeaderFontFamily: font.regular,
+};
+
+const noTitle = () => null;
+
+function toVisible(date: DateData): VisibleMonth {
+  return { year: date.year, month: date.month, dateString: date.dateString };
+}
+
+const monthKey = (months: readonly VisibleMonth[]) =>
+  months.map((m) => `${m.year}-${m.month}`).join(',');
+
+// Months paged sideways, a window wide each, opening on the current month.
+export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
+  const { width } = useWindowDimensions();
+  const latest = useRef(onMonthChange);
+  useEffect(() => {
+    latest.current = onMonthChange;
+  });
+
+  // The library reports a month only once the list has moved, and sometimes
+  // the same month twice: report the opening month at once, then only changes.
+  const reported = useRef('');
+  const report = useCallback((months: VisibleMonth[]) => {
+    const sorted = [...months].sort((a, b) => a.year - b.year || a.month - b.month);
+    const key = monthKey(sorted);
+    if (sorted.length === 0 || key === reported.current) return;
+    reported.current = key;
+    latest.current(sorted);
+  }, []);
+  const [opening] = useState(() => monthOf(new Date()));
+  useEffect(() => report([opening]), [opening, report]);
+
+  const onVisibleMonthsChange = useCallback(
+    (dates: DateData[]) => report(dates.map(toVisible)),
+    [report],
+  );
+
+  return (
+    <View style={styles.frame} testID="calendar">
+      <CalendarList
+        current={opening.dateString}
+        horizontal
+        pagingEnabled
+        calendarWidth={width}
+        pastScrollRange={24}
+        futureScrollRange={24}
+        renderHeader={noTitle}
+        hideExtraDays
+        markedDates={markedDates}
+        onVisibleMonthsChange={onVisibleMonthsChange}
+        theme={calendarTheme}
+        testID="calendar.months"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderBottomWidth: 1,
+    borderColor: color.border,
+  },
+});
+
+export default Calendar;

@@ -1,0 +1,65 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { CachedRead } from '../../api/cache';
+import { useCalendar } from '../../api/queries/calendar';
+import type { CalendarEvent } from '../../api/records';
+import { DetailLayout, ListView } from '../../components';
+import { spacing } from '../../theme';
+import { Calendar } from './Calendar';
+import { CalendarCard } from './CalendarCard';
+import { dayMarkings, monthTitle, shownMonth, type VisibleMonth } from './calendarDays';
+
+type KeyedEvent = { key: string; event: CalendarEvent };
+
+// Cards are known by the event's id; an id missing or sent twice still gets a key of its own.
+function keyed(events: readonly CalendarEvent[]): KeyedEvent[] {
+  const seen = new Map<string, number>();
+  return events.map((event) => {
+    const id = event.id === undefined ? '' : String(event.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return { key: count === 0 && id !== '' ? id : `${id}#${count}`, event };
+  });
+}
+
+const keyOf = (item: KeyedEvent) => item.key;
+const renderRow = ({ key, event }: KeyedEvent) => (
+  <CalendarCard {...event} testID={`calendar.card.${key}`} />
+);
+
+export function CalendarScreen() {
+  const [visible, setVisible] = useState<VisibleMonth[]>([]);
+  // Before the calendar reports, the current month: it opens on it, so it is read at once.
+  const month = shownMonth(visible);
+  const read = useCalendar(month.month, month.year);
+
+  const markedDates = useMemo(() => dayMarkings(read.data), [read.data]);
+  const keyedEvents = useMemo(() => read.data && keyed(read.data), [read.data]);
+  const cards: CachedRead<KeyedEvent[]> = { ...read, data: keyedEvents };
+  const onMonthChange = useCallback((months: VisibleMonth[]) => setVisible(months), []);
+
+  return (
+    <DetailLayout title={monthTitle(month)}>
+      <ScrollView showsVerticalScrollIndicator={false} testID="calendar.scroll">
+        <Calendar markedDates={markedDates} onMonthChange={onMonthChange} />
+        <ListView
+          read={cards}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          scrollEnabled={false}
+          contentContainerStyle={styles.cards}
+          testID="calendar.cards"
+        />
+      </ScrollView>
+    </DetailLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: {
+    padding: spacing.lg,
+  },
+});
+
+export default CalendarScreen;
