@@ -2,10 +2,15 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { isApiFailure } from './http';
 
-// One more try helps a flaky phone link; a refusal (401, 404, 422) will not
-// change a second later, and a dead server must reach the empty state soon.
-function worthRetrying(error: unknown): boolean {
-  return !isApiFailure(error) || error.status === undefined || error.status >= 500;
+// Only a gateway between the phone and the server that failed for a moment
+// (502, 503, 504) is worth one more try. A read that got no reply at all is not
+// tried again: a silent server has already cost the student one whole time-out,
+// and a refused connection will not be listening a second later. A refusal
+// (401, 404, 422) or a server error (500) will not change either.
+const PASSING_FAILURES = new Set([502, 503, 504]);
+
+export function worthRetrying(error: unknown): boolean {
+  return isApiFailure(error) && error.status !== undefined && PASSING_FAILURES.has(error.status);
 }
 
 export function createQueryClient(): QueryClient {

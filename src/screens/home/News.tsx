@@ -1,9 +1,10 @@
 import { Text } from '../../components/kit';
+import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import { color, helper, shadowStyle, theme } from '../../theme';
-import { newsDate } from './helpers';
+import { clip, newsDate, TEXT_LIMIT } from './helpers';
 
 export type NewsProps = {
   title?: string;
@@ -16,7 +17,8 @@ export type NewsProps = {
 
 export const NEWS_WIDTH = 250;
 
-export function News({ title, img, category, date, url, index }: NewsProps) {
+function NewsCard({ title, img, category, date, url, index }: NewsProps) {
+  const shownTitle = clip(title, TEXT_LIMIT.twoLines);
   // An item without an id has no page to open; its card still shows.
   const open =
     url === undefined ? undefined : () => navigate('WebView', { title: 'Berita', id: url });
@@ -27,7 +29,7 @@ export function News({ title, img, category, date, url, index }: NewsProps) {
       onPress={open}
       disabled={open === undefined}
       accessibilityRole="button"
-      accessibilityLabel={title || 'Berita'}
+      accessibilityLabel={shownTitle || 'Berita'}
       testID={`home.news.${url ?? index}`}
     >
       {img ? (
@@ -42,7 +44,7 @@ export function News({ title, img, category, date, url, index }: NewsProps) {
       )}
       <View style={styles.body}>
         <Text numberOfLines={2} style={[theme.fontSemiBold, styles.title]}>
-          {title ?? ''}
+          {shownTitle}
         </Text>
         <View style={[theme.flexBetween, theme.marginTop10]}>
           <Text
@@ -51,10 +53,15 @@ export function News({ title, img, category, date, url, index }: NewsProps) {
             numberOfLines={1}
             style={[theme.fontRegular, theme.flex1]}
           >
-            {category ?? ''}
+            {clip(category, TEXT_LIMIT.line)}
           </Text>
-          <Text category="c1" appearance="hint" style={[theme.fontRegular, theme.marginLeft10]}>
-            {newsDate(date)}
+          <Text
+            category="c1"
+            appearance="hint"
+            numberOfLines={1}
+            style={[theme.fontRegular, theme.marginLeft10, styles.date]}
+          >
+            {newsDate(clip(date, TEXT_LIMIT.line))}
           </Text>
         </View>
       </View>
@@ -84,6 +91,13 @@ const styles = StyleSheet.create({
   title: {
     minHeight: 40,
   },
+  // A long date gives way to the category rather than push it out of the card.
+  date: {
+    maxWidth: '60%',
+  },
 });
+
+// Redrawn only when its own item changes.
+export const News = memo(NewsCard);
 
 export default News;

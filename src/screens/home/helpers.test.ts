@@ -1,5 +1,14 @@
 import { constant } from '../../theme';
-import { articleId, classTime, coverUrl, figure, newsDate, photoUrl, shortTime } from './helpers';
+import {
+  articleId,
+  classTime,
+  clip,
+  coverUrl,
+  figure,
+  newsDate,
+  photoUrl,
+  shortTime,
+} from './helpers';
 
 describe('shortTime', () => {
   it.each<[unknown, string]>([
@@ -67,8 +76,20 @@ describe('coverUrl', () => {
   it.each<[unknown, string | undefined]>([
     ['wisuda.jpg', `${base}/wisuda.jpg`],
     ['foto kampus.png', `${base}/foto%20kampus.png`],
-    ['../../api/v1/profile', `${base}/..%2F..%2Fapi%2Fv1%2Fprofile`],
+    // A cover kept in a folder: each segment encoded, the slashes kept.
+    ['2022/06/a b.jpg', `${base}/2022/06/a%20b.jpg`],
+    ['berita/50%.jpg', `${base}/berita/50%25.jpg`],
     ['x.jpg?token=1#a', `${base}/x.jpg%3Ftoken%3D1%23a`],
+    ['%2e%2e/x.jpg', `${base}/%252e%252e/x.jpg`],
+    // No way out of the upload folder, and no empty segment.
+    ['../../api/v1/profile', undefined],
+    ['2022/../../x.jpg', undefined],
+    ['./x.jpg', undefined],
+    ['2022/..', undefined],
+    ['/etc/passwd', undefined],
+    ['2022//x.jpg', undefined],
+    ['..\\..\\x.jpg', undefined],
+    ['x'.repeat(5000), undefined],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
@@ -87,5 +108,26 @@ describe('photoUrl', () => {
     ['  ', constant.default_image],
   ])('%j shows %j', (foto, address) => {
     expect(photoUrl(foto)).toBe(address);
+  });
+});
+
+describe('clip', () => {
+  it.each<[unknown, number, string]>([
+    ['Wisuda', 10, 'Wisuda'],
+    ['abcdefghij', 10, 'abcdefghij'],
+    ['abcdefghijk', 10, 'abcdefghi…'],
+    // Never cuts a surrogate pair in two.
+    ['abcdefgh😀xyz', 10, 'abcdefgh…'],
+    [12, 10, '12'],
+    [Number.NaN, 10, ''],
+    [null, 10, ''],
+    [undefined, 10, ''],
+    [{ a: 1 }, 10, ''],
+  ])('%j cut at %i is %j', (text, limit, shown) => {
+    expect(clip(text, limit)).toBe(shown);
+  });
+
+  it('cuts a text of 100 KB to its limit', () => {
+    expect(clip('x'.repeat(100_000), 120)).toHaveLength(120);
   });
 });
