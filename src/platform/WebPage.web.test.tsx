@@ -19,8 +19,8 @@ describe('WebPage (web)', () => {
       referrerPolicy: 'no-referrer',
       'data-testid': 'page',
     });
-    const sandbox = String(props.sandbox).split(' ').sort();
-    expect(sandbox).toEqual(['allow-same-origin', 'allow-scripts']);
+    // Without allow-same-origin the page runs in an opaque origin, away from the app's storage.
+    expect(String(props.sandbox).split(/\s+/)).toEqual(['allow-scripts']);
 
     expect(onLoadEnd).not.toHaveBeenCalled();
     act(() => (props.onLoad as () => void)());

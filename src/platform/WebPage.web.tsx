@@ -4,8 +4,11 @@ import { safeWebUrl, useEndWhenRefused, type WebPageProps } from './WebPageUrl';
 
 export { safeWebUrl, type WebPageProps };
 
-// Scripts and its own origin for the page itself; no top navigation, popups or forms.
-const SANDBOX = 'allow-scripts allow-same-origin';
+// The page may run its scripts, but in an origin of its own that matches no
+// other (no allow-same-origin): a news page served from the app's own address
+// still cannot reach the app's storage, cookies or code. No top navigation,
+// popups or forms either.
+export const SANDBOX = 'allow-scripts';
 
 const frameStyle: CSSProperties = {
   flex: 1,

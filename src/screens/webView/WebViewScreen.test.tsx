@@ -42,6 +42,22 @@ describe('WebViewScreen', () => {
     expect(webView()).not.toBeNull();
   });
 
+  it('gives the page its place once a request would have timed out, loaded or not', () => {
+    jest.useFakeTimers();
+    try {
+      openReader({ title: 'Berita', id: '15' });
+      act(() => jest.advanceTimersByTime(constant.requestTimeoutMs - 1));
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      // The frame stays, showing whatever it shows for a page that never came.
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(webView()).not.toBeNull();
+      expect(loadedAddress()).toBe(`${constant.siteUrl}/berita/detail/15`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each(['Berita', 'Pengumuman Wisuda'])('is titled with the route title %j', (title) => {
     openReader({ title, id: '15' });
     expect(screen.getByTestId('header.title')).toHaveTextContent(title, { exact: true });

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -16,19 +16,27 @@ export function newsPageUrl(id: unknown): string {
   return `${constant.siteUrl}/berita/detail/${encodeURIComponent(segment)}`;
 }
 
+// The loading view stands in the page's place until the page has loaded, or
+// until a request would have timed out: a site that never answers then shows
+// whatever the frame shows, instead of a spinner that never stops.
+function useLoading(): [boolean, () => void] {
+  const [loading, setLoading] = useState(true);
+  const done = useCallback(() => setLoading(false), []);
+  useEffect(() => {
+    const timer = setTimeout(done, constant.requestTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [done]);
+  return [loading, done];
+}
+
 export function WebViewScreen() {
   const { params } = useRoute<WebViewRoute>();
-  const [loading, setLoading] = useState(true);
+  const [loading, loaded] = useLoading();
 
   return (
     <DetailLayout title={params?.title ?? ''}>
       <View style={theme.flex1}>
-        <WebPage
-          url={newsPageUrl(params?.id)}
-          title={params?.title}
-          onLoadEnd={() => setLoading(false)}
-          testID="webView.page"
-        />
+        <WebPage url={newsPageUrl(params?.id)} onLoadEnd={loaded} testID="webView.page" />
         {loading ? <Loading /> : null}
       </View>
     </DetailLayout>
