@@ -2,43 +2,18 @@
 // months and day markings only, and tests replace this module whole.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import id from 'dayjs/locale/id';
 import { CalendarList, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { color, font } from '../../theme';
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
 
-// Day and weekday names in Indonesian, like the rest of the app.
+// Month and weekday names of the app's date formatter, so the calendar speaks Indonesian too.
 LocaleConfig.locales.id = {
-  monthNames: [
-    'Januari',
-    'Februari',
-    'Maret',
-    'April',
-    'Mei',
-    'Juni',
-    'Juli',
-    'Agustus',
-    'September',
-    'Oktober',
-    'November',
-    'Desember',
-  ],
-  monthNamesShort: [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'Mei',
-    'Jun',
-    'Jul',
-    'Agu',
-    'Sep',
-    'Okt',
-    'Nov',
-    'Des',
-  ],
-  dayNames: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
-  dayNamesShort: ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'],
+  monthNames: id.months,
+  monthNamesShort: id.monthsShort,
+  dayNames: id.weekdays,
+  dayNamesShort: id.weekdaysShort,
   today: 'Hari ini',
 };
 LocaleConfig.defaultLocale = 'id';
