@@ -1,9 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { ApplicationProvider, IconRegistry, evaLight, evaMapping } from '../components/kit';
-import type { ApplicationProviderProps } from '../components/kit';
+import { ApplicationProvider, IconRegistry, evaLight } from '../components/kit';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,14 +11,9 @@ import { AlertHost } from '../platform/alert';
 import { BannerHost } from '../platform/banner';
 import { SheetHostLazy } from '../platform/sheets';
 import { ToastHost } from '../platform/toast';
-import {
-  DefaultIconPack,
-  MaterialCommunityPack,
-  color,
-  fontAssets,
-  mapping,
-  ramps,
-} from '../theme';
+import { DefaultIconPack, MaterialCommunityPack, color, ramps } from '../theme';
+import { useAppFonts } from '../theme/font';
+import { toolkitStyles } from '../theme/mapping';
 import { rememberStartAddress, watchSession } from './destination';
 import { COLUMN_MAX_WIDTH } from './layout';
 import { linking, titleOf } from './linking';
@@ -30,11 +23,6 @@ import { StackNavigation } from './StackNavigation';
 import { queryClient, store } from './startup';
 
 const appTheme = { ...evaLight, ...ramps };
-// Our mapping only overrides a few values; the toolkit merges it over its own,
-// which its type does not model (it asks for every control's full schema).
-type RuntimeProps = Extract<ApplicationProviderProps, { mapping: unknown }>;
-const appMapping = mapping as unknown as RuntimeProps['customMapping'];
-const toolkitMapping = evaMapping as unknown as RuntimeProps['mapping'];
 const iconPacks = [DefaultIconPack, MaterialCommunityPack];
 const signedOutRoutes = new Set(['Splash', 'Login']);
 // Every start opens the splash, whatever the address; the address is kept for
@@ -44,7 +32,7 @@ const documentTitle = { formatter: (_: unknown, route?: { name: string }) => tit
 rememberStartAddress();
 
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   // No sheet is used before sign-in, so the sheet library's code is fetched
   // and its host mounted only once a screen after sign-in shows.
   const [sheetsWanted, setSheetsWanted] = useState(false);
@@ -59,14 +47,16 @@ export default function AppRoot() {
     if (route && !signedOutRoutes.has(route)) setSheetsWanted(true);
   };
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
       <StoreProvider store={store}>
         <QueryClientProvider client={queryClient}>
           <IconRegistry icons={iconPacks} />
-          <ApplicationProvider mapping={toolkitMapping} theme={appTheme} customMapping={appMapping}>
+          {/* The toolkit's mapping with ours laid over it, each widget's styles
+              built when it first draws (see theme/mapping). */}
+          <ApplicationProvider styles={toolkitStyles} theme={appTheme}>
             <View style={styles.page}>
               <View style={styles.column} testID="app.column">
                 <StatusBar style="light" />

@@ -4,5 +4,7 @@ import './startup/locale';
 import { store } from '../store';
 import './startup/quietWarnings';
 import { queryClient } from '../api/queryClient';
+// Not a start-up step of its own: schedules work for the first idle moment.
+import './startup/toolkitStyles';
 
 export { queryClient, store };
