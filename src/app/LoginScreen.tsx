@@ -22,6 +22,7 @@ import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
+import { startHomeReads } from './startupReads';
 
 export const LOGIN_ERROR_TITLE = 'Opps terdapat kesalahan';
 export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
@@ -53,6 +54,7 @@ export function LoginScreen() {
       const { token, profile } = await login(form);
       // Stored before Home opens, so its very first reads carry it.
       await setSessionToken(token);
+      startHomeReads();
       dispatch(setProfile(profile));
       sendPushTokenAfterSignIn();
       openSignedIn();

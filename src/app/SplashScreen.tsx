@@ -8,6 +8,7 @@ import logo from '../assets/img/logo.png';
 import { openSignedIn } from './destination';
 import { replace } from './navigation';
 import { preloadSignedIn } from './preload';
+import { startHomeReads } from './startupReads';
 
 export const SPLASH_WAIT_MS = 1500;
 
@@ -23,6 +24,7 @@ export function SplashScreen() {
       try {
         const profile = await readProfile();
         if (!alive) return;
+        startHomeReads();
         dispatch(setProfile(profile));
         openSignedIn();
       } catch {
