@@ -5,23 +5,18 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { AcademicRepository } from './academic/repository';
 import { academicRoutes } from './academic/routes';
-import { AccountRepository } from './account/repository';
 import { accountRoutes, loginRoutes } from './account/routes';
 import { renewOnSuccess, requireSession, Sessions } from './auth';
 import { openDatabase, schemaVersion, SCHEMA_VERSION, type Db } from './db/schema';
 import { seedCalendar, seedDatabase } from './db/seed';
+import { buildDomains } from './domains';
 import { ApiError, type ApiEnvelope } from './http/envelope';
 import { AJV_OPTIONS, bodyAsRecord, validationFailure } from './http/validation';
-import { KrsRepository } from './krs/repository';
 import { krsRoutes } from './krs/routes';
-import { NewsRepository } from './news/repository';
 import { newsApiRoutes, newsPageRoutes } from './news/routes';
 import { openApiRoutes } from './openapi/routes';
-import { PaymentRepository } from './payments/repository';
 import { paymentRoutes } from './payments/routes';
-import { ServicesRepository } from './services/repository';
 import { studentServiceRoutes } from './services/routes';
 import { loadSettings, type ServerSettings } from './settings';
 import { testingRoutes } from './testing/routes';
@@ -134,10 +129,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
     now,
   );
-  const base = { settings, now };
   // Test switches exist only in test mode; outside it nothing can refuse a payment.
   const switches = settings.testMode ? new DemoSwitches(db, now) : null;
-  const news = new NewsRepository(db);
+  const domains = buildDomains({
+    db,
+    settings,
+    sessions,
+    now,
+    paymentRefused: switches?.paymentRefused ?? (() => false),
+  });
 
   // Every reply says how long the server itself took.
   app.addHook('onRequest', async (request) => {
@@ -242,29 +242,24 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(
     async (api) => {
-      const account = { ...base, accounts: new AccountRepository(db), sessions };
-      await newsApiRoutes(api, news);
+      await newsApiRoutes(api, domains.news);
       await openApiRoutes(api, { testMode: settings.testMode, web: hasWeb });
-      await loginRoutes(api, account);
+      await loginRoutes(api, domains.account);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSession(sessions));
         signedIn.addHook('onSend', renewOnSuccess(sessions));
-        await accountRoutes(signedIn, account);
-        await academicRoutes(signedIn, { ...base, academic: new AcademicRepository(db) });
-        await krsRoutes(signedIn, { ...base, krs: new KrsRepository(db) });
-        await paymentRoutes(signedIn, {
-          ...base,
-          payments: new PaymentRepository(db),
-          paymentRefused: switches?.paymentRefused ?? (() => false),
-        });
-        await studentServiceRoutes(signedIn, { ...base, services: new ServicesRepository(db) });
+        await accountRoutes(signedIn, domains.account);
+        await academicRoutes(signedIn, domains.academic);
+        await krsRoutes(signedIn, domains.krs);
+        await paymentRoutes(signedIn, domains.payments);
+        await studentServiceRoutes(signedIn, domains.services);
       });
     },
     { prefix: API_PREFIX },
   );
-  await newsPageRoutes(app, news);
+  await newsPageRoutes(app, domains.news);
 
-  if (switches) await testingRoutes(app, { ...base, db, switches });
+  if (switches) await testingRoutes(app, { db, settings, now, switches });
 
   return app;
 }

@@ -1,43 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import type { Sessions } from '../auth';
-import { currentUserId, pictureUrl } from '../context';
-import { ApiError, FieldErrors, ok, type ApiEnvelope } from '../http/envelope';
-import {
-  imageExtension,
-  NOT_AN_IMAGE,
-  readMultipart,
-  removeStoredFile,
-  sizeText,
-  storeFile,
-} from '../http/uploads';
+import { currentUserId } from '../context';
+import { ok, type ApiEnvelope } from '../http/envelope';
+import { readMultipart } from '../http/uploads';
 import { validateFields } from '../http/validation';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
 import type { ServerSettings } from '../settings';
-import type { AccountRepository } from './repository';
 import { loginBody, passwordBody, profileFields, pushTokenBody } from './schemas';
+import type { AccountService } from './service';
 
 export interface AccountDeps {
-  accounts: AccountRepository;
-  sessions: Sessions;
+  account: AccountService;
   settings: ServerSettings;
-  now: () => number;
-}
-
-interface LoginBody {
-  username: string;
-  password: string;
-}
-
-/** The profile as the app reads it, photo as an absolute address. */
-export function studentProfile(deps: Pick<AccountDeps, 'accounts' | 'settings'>, userId: number) {
-  const row = deps.accounts.profileOf(userId);
-  if (!row) throw new ApiError(401, 'Sesi Anda telah berakhir, silakan login kembali');
-  return { ...row, foto: pictureUrl(deps.settings, row.foto) };
 }
 
 export async function loginRoutes(api: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const { accounts, sessions, settings } = deps;
-  api.post<{ Body: LoginBody }>(
+  const { account, settings } = deps;
+  api.post<{ Body: { username: string; password: string } }>(
     '/login',
     {
       schema: { body: loginBody.schema },
@@ -47,82 +24,43 @@ export async function loginRoutes(api: FastifyInstance, deps: AccountDeps): Prom
       },
     },
     async (request): Promise<ApiEnvelope> => {
-      const username = request.body.username.trim();
-      const { password } = request.body;
-      const user = accounts.loginOf(username);
-      const valid = user
-        ? await verifyPassword(password, user.password_hash)
-        : await burnPasswordCheck(password).then(() => false);
-      if (!user || !valid) throw new ApiError(401, 'Username atau password salah');
-      const token = sessions.start(user.id);
-      return { result: studentProfile(deps, user.id), message: 'Login berhasil', token };
+      const { token, userId } = await account.signIn(
+        request.body.username.trim(),
+        request.body.password,
+      );
+      return { result: account.profile(userId), message: 'Login berhasil', token };
     },
   );
 }
 
 export async function accountRoutes(api: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const { accounts, sessions, settings } = deps;
+  const { account, settings } = deps;
 
-  api.get('/profile', async (request) => ok(studentProfile(deps, currentUserId(request))));
+  api.get('/profile', async (request) => ok(account.profile(currentUserId(request))));
 
   api.post('/profile', async (request) => {
     const userId = currentUserId(request);
     const form = await readMultipart(request, ['foto'], settings.maxUploadBytes);
-    const fields = {
-      username: (form.fields.username ?? '').trim(),
-      email: (form.fields.email ?? '').trim(),
-    };
-    const errors = validateFields(request, fields, profileFields);
-    if (!errors.has('username') && accounts.isNameTaken(fields.username, userId)) {
-      errors.add('username', 'Username sudah digunakan');
-    }
+    const username = (form.fields.username ?? '').trim();
+    const email = (form.fields.email ?? '').trim();
+    const errors = validateFields(request, { username, email }, profileFields);
+    account.checkName(errors, userId, username);
     errors.throwIfAny();
-
-    // The form shows messages under user name and e-mail only, so a bad picture gets a message
-    // of its own that the app shows in its alert.
-    const photo = form.files.foto;
-    let photoExt: string | null = null;
-    if (photo) {
-      if (photo.truncated) {
-        throw new ApiError(413, `Ukuran foto maksimal ${sizeText(settings.maxUploadBytes)}`);
-      }
-      photoExt = imageExtension(photo.data);
-      if (photoExt === null) throw new ApiError(415, NOT_AN_IMAGE);
-    }
-
-    const stored =
-      photo && photoExt ? await storeFile(settings.uploadDir, 'foto', photoExt, photo.data) : null;
-    let replaced: string | null;
-    try {
-      replaced = accounts.saveProfile(userId, fields.username, fields.email, stored);
-    } catch (error) {
-      await removeStoredFile(settings.uploadDir, stored);
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        const taken = new FieldErrors();
-        taken.add('username', 'Username sudah digunakan');
-        taken.throwIfAny();
-      }
-      throw error;
-    }
-    // The earlier uploaded photo is no longer anyone's; bundled pictures are not in uploadDir.
-    await removeStoredFile(settings.uploadDir, replaced);
-    return ok(studentProfile(deps, userId), 'Profile berhasil diperbaharui');
+    await account.saveProfile(userId, username, email, form.files.foto);
+    return ok(account.profile(userId), 'Profile berhasil diperbaharui');
   });
 
   api.post<{ Body: { password_baru: string } }>(
     '/profile/ubah-password',
     { schema: { body: passwordBody.schema }, config: { fields: passwordBody.messages } },
     async (request) => {
-      const userId = currentUserId(request);
-      accounts.setPasswordHash(userId, await hashPassword(request.body.password_baru));
-      // Sessions signed in with the old password end; this one goes on.
-      if (request.auth) sessions.endOthers(request.auth);
+      if (request.auth) await account.changePassword(request.auth, request.body.password_baru);
       return ok(null, 'Password berhasil diubah');
     },
   );
 
   api.post('/profile/logout', async (request) => {
-    if (request.auth) sessions.end(request.auth);
+    if (request.auth) account.signOut(request.auth);
     return ok(null, 'Logout berhasil');
   });
 
@@ -130,7 +68,7 @@ export async function accountRoutes(api: FastifyInstance, deps: AccountDeps): Pr
     '/profile/update-token',
     { schema: { body: pushTokenBody.schema }, config: { fields: pushTokenBody.messages } },
     async (request) => {
-      accounts.registerPushToken(currentUserId(request), request.body.token.trim(), deps.now());
+      account.registerPushToken(currentUserId(request), request.body.token.trim());
       return ok(null, 'Token berhasil disimpan');
     },
   );

@@ -1,20 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { KRS_STATUS } from '../constants';
 import { currentUserId } from '../context';
-import { dateTimeText } from '../dates';
-import { ApiError, FieldErrors, notFound, ok } from '../http/envelope';
+import { notFound, ok } from '../http/envelope';
 import type { KrsRepository } from './repository';
 import { planBody, planParams } from './schemas';
+import { NO_PERIOD, type KrsService } from './service';
 
 export interface KrsDeps {
   krs: KrsRepository;
-  now: () => number;
+  service: KrsService;
 }
 
-const NO_PERIOD = 'Belum ada periode pengisian KRS';
-
 export async function krsRoutes(api: FastifyInstance, deps: KrsDeps): Promise<void> {
-  const { krs } = deps;
+  const { krs, service } = deps;
 
   api.get('/krs/informasi', async (request) => {
     const period = krs.currentPeriod();
@@ -43,53 +41,21 @@ export async function krsRoutes(api: FastifyInstance, deps: KrsDeps): Promise<vo
     return ok(period ? krs.offersOf(period.id) : []);
   });
 
-  // A closed period or a plan already sent is answered before the body is looked at.
-  const periodOpen = async (request: FastifyRequest) => {
-    const period = krs.currentPeriod();
-    if (!period || period.is_open !== 1)
-      throw new ApiError(403, period?.closed_message ?? NO_PERIOD);
-    if (krs.planIdOf(currentUserId(request), period.id) !== undefined) {
-      throw new ApiError(409, 'KRS untuk periode ini sudah diajukan');
-    }
-  };
-
   api.post<{ Body: { mata_kuliah_id: (number | string)[] } }>(
     '/krs',
     {
       schema: { body: planBody.schema },
       config: { fields: planBody.messages },
-      preValidation: periodOpen,
+      // A closed period or a plan already sent is answered before the body is looked at.
+      preValidation: async (request) => {
+        service.openPeriodFor(currentUserId(request));
+      },
     },
     async (request) => {
-      const userId = currentUserId(request);
-      const period = krs.currentPeriod();
-      if (!period) throw new ApiError(403, NO_PERIOD);
-      const errors = new FieldErrors();
-      const ids: number[] = [];
-      for (const value of request.body.mata_kuliah_id) {
-        const id = Number(String(value).trim());
-        if (ids.includes(id)) errors.add('mata_kuliah_id', 'Mata kuliah dipilih lebih dari sekali');
-        else ids.push(id);
-      }
-      errors.throwIfAny();
-
-      const offered = new Map(krs.offersOf(period.id).map((o) => [o.detail_kurikulum_id, o.sks]));
-      if (ids.some((id) => !offered.has(id))) {
-        errors.add('mata_kuliah_id', 'Mata kuliah tidak ada dalam penawaran periode ini');
-      }
-      const total = ids.reduce((sum, id) => sum + (offered.get(id) ?? 0), 0);
-      if (total > period.batas_sks) {
-        errors.add(
-          'mata_kuliah_id',
-          `Jumlah SKS (${total}) melebihi batas ${period.batas_sks} SKS`,
-        );
-      }
-      errors.throwIfAny();
-
-      const at = dateTimeText(new Date(deps.now()));
-      const planId = krs.createPlan(userId, period.id, KRS_STATUS.pending, at, ids);
+      const ids = request.body.mata_kuliah_id.map((value) => Number(String(value).trim()));
+      const plan = service.submit(currentUserId(request), ids);
       return ok(
-        { id: planId, status: KRS_STATUS.pending, total_sks: total },
+        { id: plan.id, status: KRS_STATUS.pending, total_sks: plan.total },
         'Krs berhasil diajukan',
       );
     },

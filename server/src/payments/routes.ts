@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { BILL_STATUS, DAYS_TO_PAY, PAYMENT_STATUS } from '../constants';
+import { PAYMENT_STATUS } from '../constants';
 import { currentUserId, pictureUrl } from '../context';
-import { addDays, dateText, dateTimeText } from '../dates';
 import { ApiError, notFound, ok, type ApiEnvelope } from '../http/envelope';
 import {
   imageExtension,
@@ -13,23 +12,20 @@ import {
 } from '../http/uploads';
 import { schemaErrors, validateFields } from '../http/validation';
 import type { ServerSettings } from '../settings';
-import { BillTaken, type BillRow, type PaymentRepository } from './repository';
+import type { PaymentRepository } from './repository';
+import { PaymentService } from './service';
 import { billsQuery, paymentBody, paymentParams, receiptFields } from './schemas';
 
 export interface PaymentDeps {
   payments: PaymentRepository;
+  service: PaymentService;
   settings: ServerSettings;
-  now: () => number;
-  /** Whether payment posts answer `status: false` (a test switch; never outside test mode). */
-  paymentRefused: () => boolean;
 }
 
-const BILL_TAKEN = 'Tagihan sudah dibayar atau sedang diproses';
-const NOT_WAITING = 'Pembayaran ini tidak sedang menunggu bukti transfer';
 const idOf = (value: unknown): number => Number(String(value).trim());
 
 export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Promise<void> {
-  const { payments, settings } = deps;
+  const { payments, service, settings } = deps;
 
   api.get<{ Querystring: { status?: string } }>(
     '/tagihan/list-tagihan',
@@ -55,51 +51,22 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
       attachValidation: true,
     },
     async (request): Promise<ApiEnvelope> => {
-      const userId = currentUserId(request);
       const errors = schemaErrors(request);
-      if (!errors.has('bank_id') && !payments.bankExists(idOf(request.body.bank_id))) {
-        errors.add('bank_id', 'Pilih bank tujuan');
-      }
-      const billIds: number[] = [];
-      if (!errors.has('tagihan')) {
-        for (const item of request.body.tagihan ?? []) {
-          const id = idOf(item.id);
-          if (billIds.includes(id)) errors.add('tagihan', 'Tagihan dipilih lebih dari sekali');
-          else billIds.push(id);
-        }
-      }
+      const { bank_id: bank, tagihan } = request.body;
+      service.checkChoice(
+        errors,
+        errors.has('bank_id') ? null : idOf(bank),
+        errors.has('tagihan') ? null : (tagihan ?? []).map((item) => idOf(item.id)),
+      );
       errors.throwIfAny();
-
-      const bills = billIds.map((id) => payments.billOf(userId, id));
-      if (bills.some((bill) => bill === undefined)) throw notFound('Tagihan tidak ditemukan');
-      const owned = bills as BillRow[];
-      if (owned.some((bill) => bill.status !== BILL_STATUS.unpaid))
-        throw new ApiError(409, BILL_TAKEN);
-
-      if (deps.paymentRefused()) {
+      const billIds = (tagihan ?? []).map((item) => idOf(item.id));
+      const outcome = service.pay(currentUserId(request), idOf(bank), billIds);
+      if (outcome.refused) {
         return { status: false, result: null, message: 'Pembayaran tidak dapat diproses saat ini' };
-      }
-
-      // The amount comes from the bills on record, never from the client's `total`.
-      const jumlah = owned.reduce((sum, bill) => sum + bill.jumlah_tagihan, 0);
-      const created = new Date(deps.now());
-      let paymentId: number;
-      try {
-        paymentId = payments.createPayment({
-          userId,
-          bankId: idOf(request.body.bank_id),
-          jumlah,
-          createdAt: dateTimeText(created),
-          dueDate: dateText(addDays(created, DAYS_TO_PAY)),
-          bills: owned,
-        });
-      } catch (error) {
-        if (error instanceof BillTaken) throw new ApiError(409, BILL_TAKEN);
-        throw error;
       }
       return {
         status: true,
-        result: { id: paymentId, jumlah },
+        result: { id: outcome.id, jumlah: outcome.jumlah },
         message: 'Pembayaran berhasil dibuat',
       };
     },
@@ -144,27 +111,17 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
     }
     errors.throwIfAny();
 
-    const payment = payments.paymentStateOf(userId, idOf(fields.pembayaran_id));
-    if (!payment) throw notFound('Pembayaran tidak ditemukan');
-    if (payment.status_pembayaran !== PAYMENT_STATUS.waiting) throw new ApiError(409, NOT_WAITING);
+    const paymentId = service.waitingPayment(userId, idOf(fields.pembayaran_id));
     if (!photo || !ext) throw new ApiError(500, 'Terjadi kesalahan pada server');
 
     // Stored under a name of our own; the client's file name never reaches the disk.
     const file = await storeFile(settings.receiptDir, 'bukti', ext, photo.data);
-    const at = dateTimeText(new Date(deps.now()));
-    if (
-      !payments.attachReceipt(payment.id, {
-        pengirim: fields.pengirim,
-        bank: fields.bank,
-        file,
-        at,
-      })
-    ) {
+    if (!service.attachReceipt(paymentId, fields.pengirim, fields.bank, file)) {
       await removeStoredFile(settings.receiptDir, file);
-      throw new ApiError(409, NOT_WAITING);
+      throw new ApiError(409, PaymentService.NOT_WAITING);
     }
     return ok(
-      { id: payment.id, status_pembayaran: PAYMENT_STATUS.review },
+      { id: paymentId, status_pembayaran: PAYMENT_STATUS.review },
       'Bukti pembayaran berhasil diunggah',
     );
   });

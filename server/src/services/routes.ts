@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUserId } from '../context';
-import { dateTimeText } from '../dates';
-import { ApiError, notFound, ok } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { schemaErrors } from '../http/validation';
 import type { ServicesRepository } from './repository';
 import { answersBody, questionnaireParams } from './schemas';
+import { QUESTIONNAIRE_NOT_FOUND, type QuestionnaireService } from './service';
 
 export interface ServicesDeps {
   services: ServicesRepository;
-  now: () => number;
+  questionnaires: QuestionnaireService;
 }
 
 interface AnswersBody {
@@ -16,14 +16,13 @@ interface AnswersBody {
   jawaban: { soal_id: number | string; jawaban: string }[];
 }
 
-const NOT_FOUND = 'Kuesioner tidak ditemukan';
 const idOf = (value: unknown): number => Number(String(value).trim());
 
 export async function studentServiceRoutes(
   api: FastifyInstance,
   deps: ServicesDeps,
 ): Promise<void> {
-  const { services } = deps;
+  const { services, questionnaires } = deps;
 
   api.get('/notifikasi', async (request) => ok(services.notificationsOf(currentUserId(request))));
 
@@ -33,12 +32,11 @@ export async function studentServiceRoutes(
 
   api.get<{ Params: { id: string } }>(
     '/kuesioner/:id',
-    { schema: { params: questionnaireParams.schema }, config: { notFound: NOT_FOUND } },
-    async (request) => {
-      const id = idOf(request.params.id);
-      if (!services.questionnaireExists(id)) throw notFound(NOT_FOUND);
-      return ok(services.questionsOf(id).map((q) => ({ ...q, jawaban: services.optionsOf(q.id) })));
+    {
+      schema: { params: questionnaireParams.schema },
+      config: { notFound: QUESTIONNAIRE_NOT_FOUND },
     },
+    async (request) => ok(questionnaires.questionsWithOptions(idOf(request.params.id))),
   );
 
   api.post<{ Body: AnswersBody }>(
@@ -50,42 +48,21 @@ export async function studentServiceRoutes(
       attachValidation: true,
     },
     async (request) => {
-      const userId = currentUserId(request);
       const errors = schemaErrors(request);
       if (errors.has('kuesioner_id')) errors.only('kuesioner_id').throwIfAny();
-      const questionnaireId = idOf(request.body.kuesioner_id);
-      if (!services.questionnaireExists(questionnaireId)) throw notFound(NOT_FOUND);
-      if (services.hasAnswered(userId, questionnaireId)) {
-        throw new ApiError(409, 'Kuesioner ini sudah Anda isi');
-      }
-
-      const questions = services.questionsOf(questionnaireId);
-      const optionCount = new Map(questions.map((q) => [q.id, services.optionsOf(q.id).length]));
-      const answers = new Map<number, string>();
-      const given = errors.has('jawaban') ? [] : request.body.jawaban;
-      if (given.length > questions.length) {
-        errors.add('jawaban', 'Jumlah jawaban melebihi jumlah soal');
-      } else {
-        for (const entry of given) {
-          const questionId = idOf(entry.soal_id);
-          const letter = entry.jawaban.trim();
-          const options = optionCount.get(questionId);
-          if (options === undefined) errors.add('jawaban', 'Soal tidak termasuk kuesioner ini');
-          else if (answers.has(questionId)) {
-            errors.add('jawaban', 'Satu soal dijawab lebih dari sekali');
-          } else if (letter.charCodeAt(0) - 65 >= options) {
-            errors.add('jawaban', 'Pilihan jawaban tidak valid');
-          } else answers.set(questionId, letter);
-        }
-      }
-      if (!errors.has('jawaban') && answers.size < questions.length) {
-        errors.add('jawaban', 'Jawaban harus diisi untuk semua soal');
-      }
-      errors.throwIfAny();
-
-      const at = dateTimeText(new Date(deps.now()));
-      const responseId = services.saveResponse(userId, questionnaireId, at, answers);
-      return ok({ id: responseId }, 'Terima kasih telah mengisi kuesioner');
+      const answers = errors.has('jawaban')
+        ? null
+        : request.body.jawaban.map((a) => ({
+            soal_id: idOf(a.soal_id),
+            jawaban: a.jawaban.trim(),
+          }));
+      const id = questionnaires.answer(
+        currentUserId(request),
+        idOf(request.body.kuesioner_id),
+        answers,
+        errors,
+      );
+      return ok({ id }, 'Terima kasih telah mengisi kuesioner');
     },
   );
 }
