@@ -3,6 +3,7 @@ import { Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
+import { preloadBanner } from '../platform/banner';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
 import { retryFailedScreens } from './lazyScreen';
@@ -13,7 +14,7 @@ import { routeNames, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-setSignedInPreloaders([screens.Home.preload, preloadSheets]);
+setSignedInPreloaders([screens.Home.preload, preloadSheets, preloadBanner]);
 
 // Not animated through React state: a state-driven spinner here would keep
 // the lazy screen from ever finishing its first render on the web.
