@@ -227,9 +227,18 @@ export async function buildReceiptForm(
   return form;
 }
 
-// 23. The transfer receipt.
-export async function uploadReceipt(form: FormData): Promise<ApiReply> {
-  return http.post<ApiEnvelope>('tagihan/upload-bukti', form);
+// 23. The transfer receipt. `onProgress` hears the share of the body sent so
+// far (0 to 1), where the platform reports it.
+export async function uploadReceipt(
+  form: FormData,
+  onProgress?: (sent: number) => void,
+): Promise<ApiReply> {
+  if (!onProgress) return http.post<ApiEnvelope>('tagihan/upload-bukti', form);
+  return http.post<ApiEnvelope>('tagihan/upload-bukti', form, {
+    onUploadProgress: ({ progress }) => {
+      if (typeof progress === 'number' && Number.isFinite(progress)) onProgress(progress);
+    },
+  });
 }
 
 // 24. The payment history: the same resource as 21, read with GET.

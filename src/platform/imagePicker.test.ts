@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImage } from './imagePicker';
+import { pickImage, pickImageOutcome } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -73,5 +73,32 @@ describe('pickImage', () => {
       type,
       name,
     });
+  });
+});
+
+describe('pickImageOutcome', () => {
+  test.each([
+    ['a picture', 'gallery', () => Promise.resolve(picked({ fileName: 'a.png' })), 'picked'],
+    [
+      'a cancelled choice',
+      'gallery',
+      () => Promise.resolve({ canceled: true, assets: null }),
+      'cancelled',
+    ],
+    ['a picker failure', 'gallery', () => Promise.reject(new Error('no activity')), 'failed'],
+    [
+      'an asset without an address',
+      'gallery',
+      () => Promise.resolve(picked({ uri: '' })),
+      'failed',
+    ],
+  ] as const)('tells %s apart', async (_case, source, answer, kind) => {
+    picker.launchImageLibraryAsync.mockImplementation(answer as never);
+    await expect(pickImageOutcome({ source })).resolves.toMatchObject({ kind });
+  });
+
+  test('a refused camera permission is its own outcome', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await expect(pickImageOutcome({ source: 'camera' })).resolves.toEqual({ kind: 'denied' });
   });
 });

@@ -46,26 +46,44 @@ export function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage 
   return { uri: asset.uri, type: mime, name };
 }
 
-// A photo from the camera or the gallery; null when the student cancels,
-// refuses the camera permission, or the picker fails.
-export async function pickImage({
+export type PickOutcome =
+  | { kind: 'picked'; image: PickedImage }
+  | { kind: 'cancelled' }
+  // The camera permission was refused.
+  | { kind: 'denied' }
+  // The picker failed, or handed over something that is not a readable picture.
+  | { kind: 'failed' };
+
+// A photo from the camera or the gallery, with why there is none: a screen
+// can tell a cancelled choice (nothing to say) from a failed one.
+export async function pickImageOutcome({
   source,
   quality,
-}: PickImageOptions): Promise<PickedImage | null> {
+}: PickImageOptions): Promise<PickOutcome> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
   if (typeof quality === 'number') options.quality = quality;
   try {
     let result: ImagePicker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
+      if (!permission.granted) return { kind: 'denied' };
       result = await ImagePicker.launchCameraAsync(options);
     } else {
       result = await ImagePicker.launchImageLibraryAsync(options);
     }
-    if (result.canceled || !result.assets || result.assets.length === 0) return null;
-    return toPickedImage(result.assets[0]);
+    if (result.canceled || !result.assets || result.assets.length === 0) {
+      return { kind: 'cancelled' };
+    }
+    const image = toPickedImage(result.assets[0]);
+    return image ? { kind: 'picked', image } : { kind: 'failed' };
   } catch {
-    return null;
+    return { kind: 'failed' };
   }
+}
+
+// A photo from the camera or the gallery; null when the student cancels,
+// refuses the camera permission, or the picker fails.
+export async function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+  const outcome = await pickImageOutcome(options);
+  return outcome.kind === 'picked' ? outcome.image : null;
 }
