@@ -21,6 +21,8 @@ type PassedOn<T> = Pick<
   | 'showsHorizontalScrollIndicator'
   | 'ItemSeparatorComponent'
   | 'initialNumToRender'
+  | 'maxToRenderPerBatch'
+  | 'windowSize'
   | 'scrollEnabled'
 >;
 

@@ -1,0 +1,91 @@
+import { Icon, Text } from '../../components/kit';
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { toInt, type InvoiceItem } from '../../api/records';
+import { color, constant, spacing, theme } from '../../theme';
+import { moneyText } from './money';
+import { rowStyles } from './rowStyles';
+
+export type InvoiceProps = InvoiceItem & {
+  checked: boolean;
+  onChange: () => void;
+};
+
+type Label = { text: string; status: 'primary' | 'danger' | 'warning' };
+
+function labelOf(status: number | undefined): Label {
+  if (status === constant.paid) return { text: 'Lunas', status: 'primary' };
+  if (status === constant.unpaid) return { text: 'Belum Bayar ', status: 'danger' };
+  return { text: 'Pending', status: 'warning' };
+}
+
+// One bill. Only an unpaid bill has a check box; the whole row ticks it.
+function InvoiceRow({
+  id,
+  jenis_tagihan,
+  jumlah_tagihan,
+  status,
+  checked,
+  onChange,
+}: InvoiceProps) {
+  const code = toInt(status);
+  const tickable = code === constant.unpaid && id !== undefined && id !== null;
+  const label = labelOf(code);
+  const place = `invoice.row.${String(id)}`;
+
+  return (
+    <TouchableOpacity
+      onPress={onChange}
+      style={[theme.flexBetween, rowStyles.row]}
+      accessibilityRole={tickable ? 'checkbox' : undefined}
+      aria-checked={tickable ? checked : undefined}
+      testID={place}
+    >
+      <View style={[theme.flexStart, theme.flex1]}>
+        {tickable ? (
+          // Drawn with the icon font: the toolkit's check box would bring its
+          // SVG drawing into the chunk every screen shares.
+          <Icon
+            name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            pack="material-community"
+            fill={checked ? color.primary : color.font}
+            style={[theme.icon, styles.check]}
+            testID={`${place}.check`}
+          />
+        ) : null}
+        <View style={theme.flex1}>
+          <Text category="p1" style={theme.fontMedium} numberOfLines={2}>
+            {typeof jenis_tagihan === 'string' ? jenis_tagihan : ''}
+          </Text>
+          <Text category="p2" appearance="hint" style={styles.amount} testID={`${place}.amount`}>
+            {moneyText(jumlah_tagihan)}
+          </Text>
+        </View>
+      </View>
+      <Text
+        category="c1"
+        status={label.status}
+        style={theme.fontSemiBold}
+        testID={`${place}.status`}
+      >
+        {label.text}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+// Redrawn only when one of its inputs changes, so ticking one bill redraws one row.
+export const Invoice = memo(InvoiceRow);
+Invoice.displayName = 'Invoice';
+
+const styles = StyleSheet.create({
+  check: {
+    marginRight: spacing.md,
+  },
+  amount: {
+    marginTop: spacing.xs,
+  },
+});
+
+export default Invoice;

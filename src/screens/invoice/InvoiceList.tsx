@@ -1,0 +1,100 @@
+import { Button } from '../../components/kit';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useInvoices } from '../../api/queries/invoice';
+import type { InvoiceItem } from '../../api/records';
+import { toInt } from '../../api/records';
+import { navigate } from '../../app/navigation';
+import { Empty, ListView } from '../../components';
+import { setSelectedPayment, useAppDispatch, useAppSelector, type AppStore } from '../../store';
+import { constant, spacing, theme } from '../../theme';
+import { Invoice } from './Invoice';
+import { billsToPay } from './selection';
+
+export type InvoiceListProps = { status: number };
+
+type RowProps = { bill: InvoiceItem; onTick: (bill: InvoiceItem) => void };
+
+// Each row watches only whether its own id is ticked, so a tick redraws the
+// ticked row and nothing else of the list.
+const InvoiceListRow = memo(function InvoiceListRow({ bill, onTick }: RowProps) {
+  const checked = useAppSelector((state) => state.paymentSelected.data.includes(bill.id as never));
+  const onChange = useCallback(() => onTick(bill), [bill, onTick]);
+  return <Invoice {...bill} checked={checked} onChange={onChange} />;
+});
+
+const keyOfBill = (bill: InvoiceItem, index: number) =>
+  bill.id === undefined || bill.id === null ? `index.${index}` : String(bill.id);
+
+// Mounts about one screen of rows at first and keeps about three screens
+// mounted while scrolling, however long the list.
+const ROWS_PER_SCREEN = 12;
+
+export function InvoiceList({ status }: InvoiceListProps) {
+  const read = useInvoices(status);
+  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const hasSelection = useAppSelector((state) => state.paymentSelected.data.length > 0);
+  const showFooter = hasSelection && status === constant.unpaid;
+
+  const onTick = useCallback(
+    (bill: InvoiceItem) => {
+      if (toInt(bill.status) !== constant.unpaid) return;
+      if (bill.id === undefined || bill.id === null) return;
+      dispatch(setSelectedPayment(bill.id, store));
+    },
+    [dispatch, store],
+  );
+  const renderRow = useCallback(
+    (bill: InvoiceItem) => <InvoiceListRow bill={bill} onTick={onTick} />,
+    [onTick],
+  );
+
+  return (
+    <View style={theme.flex1} testID={`invoice.page.${status}`}>
+      <ListView<InvoiceItem>
+        read={read}
+        keyOf={keyOfBill}
+        renderRow={renderRow}
+        failed={<Empty />}
+        initialNumToRender={ROWS_PER_SCREEN}
+        maxToRenderPerBatch={ROWS_PER_SCREEN}
+        windowSize={3}
+        contentContainerStyle={showFooter ? styles.roomForFooter : undefined}
+        testID={`invoice.list.${status}`}
+      />
+      {showFooter ? <PayFooter bills={read.data} /> : null}
+    </View>
+  );
+}
+
+// The bills to pay are taken from the selection at the moment of the press.
+// Until this page holds a list there is nothing to build them from, so the
+// button waits, disabled.
+function PayFooter({ bills }: { bills: readonly InvoiceItem[] | undefined }) {
+  const store = useStore() as AppStore;
+  const loaded = Array.isArray(bills);
+  const pay = () => {
+    if (!Array.isArray(bills)) return;
+    navigate('PaymentStore', {
+      invoice: billsToPay(store.getState().paymentSelected.data, bills),
+    });
+  };
+  return (
+    <View style={theme.footer}>
+      <Button size="small" disabled={!loaded} onPress={pay} testID="invoice.pay">
+        Bayar Tagihan
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  roomForFooter: {
+    paddingBottom: spacing.xxxl + spacing.xl,
+  },
+});
+
+export default InvoiceList;

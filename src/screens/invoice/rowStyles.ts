@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { color, spacing } from '../../theme';
+
+// The rows of the billing lists: the side margin, and a dashed line under each.
+export const rowStyles = StyleSheet.create({
+  row: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.border,
+  },
+  // A bank logo, scaled into a small wide box.
+  logo: {
+    width: 64,
+    height: 28,
+  },
+});
