@@ -1,0 +1,105 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Button, Text } from '../../components/kit';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePaymentPost } from '../../api/posts/payment';
+import { useBanks } from '../../api/queries/payment';
+import type { BankOption, Id, InvoiceItem } from '../../api/records';
+import { replace } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { DetailLayout, ListView } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { color, spacing, theme } from '../../theme';
+import { Bank } from './Bank';
+import { moneyText, totalOf } from './money';
+
+export const PAYMENT_ERROR_TITLE = 'Opps terdapat kesalahan';
+export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';
+
+const showNotMade = () => showAlert(PAYMENT_ERROR_TITLE, PAYMENT_ERROR_TEXT);
+
+// A created payment opens its detail in this screen's place; a reply that does
+// not name it opens the history, where it is listed.
+const openCreated = (id: Id | undefined) => {
+  if (id === undefined) replace('HistoryTransaction');
+  else replace('InvoiceDetail', { id });
+};
+
+const keyOfBank = (bank: BankOption, index: number) =>
+  bank.id === undefined ? `index.${index}` : String(bank.id);
+
+export function PaymentStoreScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'PaymentStore'>>();
+  const given = route.params?.invoice;
+  const [bills] = useState<InvoiceItem[]>(() => (Array.isArray(given) ? given : []));
+  // Taken once, when the screen opens.
+  const [total] = useState(() => totalOf(bills));
+  const [chosen, setChosen] = useState<Id | undefined>(undefined);
+  const banks = useBanks();
+
+  const pay = usePaymentPost({
+    body: () => ({ total: total.value, bank_id: chosen as Id, tagihan: bills }),
+    onCreated: openCreated,
+    onNotMade: showNotMade,
+  });
+
+  const renderBank = useCallback(
+    (bank: BankOption) => (
+      <Bank
+        name={bank.nama ?? ''}
+        logo={bank.foto}
+        checked={bank.id !== undefined && bank.id === chosen}
+        onPress={() => {
+          if (bank.id !== undefined) setChosen(bank.id);
+        }}
+        testID={`payment.bank.${String(bank.id)}`}
+      />
+    ),
+    [chosen],
+  );
+
+  return (
+    <DetailLayout title="Pilih Metode Pembayaran" isLoading={banks.isLoading || pay.isBusy}>
+      <ListView<BankOption>
+        read={banks}
+        keyOf={keyOfBank}
+        renderRow={renderBank}
+        empty={null}
+        extraData={chosen}
+        contentContainerStyle={styles.roomForFooter}
+        testID="payment.banks"
+      />
+      <View style={[theme.footer, styles.footer]} testID="payment.footer">
+        <View style={[theme.flexBetween, styles.totalLine]}>
+          <Text style={theme.fontMedium}>Yang harus dibayar</Text>
+          <Text category="h6" style={theme.fontSemiBold} testID="payment.total">
+            {total.complete ? moneyText(total.value) : ''}
+          </Text>
+        </View>
+        <Button
+          size="small"
+          disabled={chosen === undefined}
+          onPress={pay.run}
+          testID="payment.submit"
+        >
+          Bayar Sekarang
+        </Button>
+      </View>
+    </DetailLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    backgroundColor: color.white,
+  },
+  totalLine: {
+    marginBottom: spacing.md,
+  },
+  roomForFooter: {
+    paddingBottom: spacing.xxxl * 2 + spacing.xl,
+  },
+});
+
+export default PaymentStoreScreen;
