@@ -1,0 +1,26 @@
+import { usePayments } from '../../api/queries/payment';
+import type { PaymentRecord } from '../../api/records';
+import { DetailLayout, Empty, ListView } from '../../components';
+import { Transaction } from './Transaction';
+
+const keyOfPayment = (payment: PaymentRecord, index: number) =>
+  payment.id === undefined ? `index.${index}` : String(payment.id);
+
+const renderPayment = (payment: PaymentRecord) => <Transaction {...payment} />;
+
+export function HistoryTransaction() {
+  const read = usePayments();
+  return (
+    <DetailLayout title="Pembayaran" isLoading={read.isLoading}>
+      <ListView<PaymentRecord>
+        read={read}
+        keyOf={keyOfPayment}
+        renderRow={renderPayment}
+        failed={<Empty />}
+        testID="history.list"
+      />
+    </DetailLayout>
+  );
+}
+
+export default HistoryTransaction;
