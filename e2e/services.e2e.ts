@@ -140,10 +140,8 @@ test('a notification body of several kilobytes shows whole and scrolls', async (
 });
 
 test('a failed or odd notification read shows "Tidak ada data"', async ({ page, server: _ }) => {
-  let reply: object = { result: 'not a list' };
-  await page.route('**/api/v1/notifikasi', (route) =>
-    'status' in reply ? route.fulfill(reply) : route.fulfill({ json: reply }),
-  );
+  let reply: { status?: number; json: unknown } = { json: { result: 'not a list' } };
+  await page.route('**/api/v1/notifikasi', (route) => route.fulfill(reply));
   await signIn(page);
   await page.getByTestId('home.header.bell').click();
   await expect(page.getByText('Tidak ada data')).toBeVisible();
