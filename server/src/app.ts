@@ -147,6 +147,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const started = request.startedAt ?? process.hrtime.bigint();
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
     reply.header('server-timing', `app;dur=${ms.toFixed(2)}`);
+    // No reply is read as another type than it says, and none is framed unless it says so.
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    }
     return payload;
   });
 
@@ -257,7 +263,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
     { prefix: API_PREFIX },
   );
-  await newsPageRoutes(app, domains.news);
+  await newsPageRoutes(app, domains.news, settings.corsOrigins);
 
   if (switches) await testingRoutes(app, { db, settings, now, switches });
 

@@ -26,19 +26,30 @@ export async function readMultipart(
   if (!request.isMultipart()) {
     throw new ApiError(415, 'Data harus dikirim sebagai multipart/form-data');
   }
+  // Without its boundary the body cannot be split into parts: a broken request, not our fault.
+  if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {
+    throw new ApiError(400, 'Format data tidak valid');
+  }
   const form: MultipartForm = { fields: {}, files: {} };
-  const parts = request.parts({ limits: { fileSize: maxFileBytes } });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      if (!fileFields.includes(part.fieldname) || part.fieldname in form.files) {
-        part.file.resume();
-        continue;
+  try {
+    const parts = request.parts({ limits: { fileSize: maxFileBytes } });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname) || part.fieldname in form.files) {
+          part.file.resume();
+          continue;
+        }
+        const data = await part.toBuffer();
+        form.files[part.fieldname] = { data, truncated: part.file.truncated };
+      } else if (typeof part.value === 'string' && !(part.fieldname in form.fields)) {
+        form.fields[part.fieldname] = part.value;
       }
-      const data = await part.toBuffer();
-      form.files[part.fieldname] = { data, truncated: part.file.truncated };
-    } else if (typeof part.value === 'string' && !(part.fieldname in form.fields)) {
-      form.fields[part.fieldname] = part.value;
     }
+  } catch (error) {
+    // Limits answer with their own status; a body that does not parse is the client's.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof ApiError || (typeof status === 'number' && status < 500)) throw error;
+    throw new ApiError(400, 'Format data tidak valid');
   }
   return form;
 }

@@ -28,13 +28,14 @@ const STYLE = `
            margin-top: 24px; padding-top: 12px; }
 `;
 
-function page(reply: FastifyReply, code: number, title: string, body: string) {
+// The app's web build shows these pages in a frame; nobody else may.
+function page(reply: FastifyReply, framers: string, code: number, title: string, body: string) {
   return reply
     .code(code)
     .type('text/html; charset=utf-8')
     .header(
       'content-security-policy',
-      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+      `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors ${framers}`,
     )
     .header('x-content-type-options', 'nosniff')
     .send(
@@ -58,7 +59,12 @@ export async function newsApiRoutes(api: FastifyInstance, news: NewsRepository):
 }
 
 /** The article pages that the app opens in its web view. */
-export async function newsPageRoutes(app: FastifyInstance, news: NewsRepository): Promise<void> {
+export async function newsPageRoutes(
+  app: FastifyInstance,
+  news: NewsRepository,
+  appOrigins: readonly string[],
+): Promise<void> {
+  const framers = ["'self'", ...appOrigins].join(' ');
   // An id that is not a number is a page that does not exist: answered by the handler as such.
   app.get<{ Params: { id: string } }>(
     '/berita/detail/:id',
@@ -70,6 +76,7 @@ export async function newsPageRoutes(app: FastifyInstance, news: NewsRepository)
       if (!item) {
         return page(
           reply,
+          framers,
           404,
           'Berita tidak ditemukan',
           '<h1>Berita tidak ditemukan</h1><p>Berita yang Anda cari tidak tersedia.</p>',
@@ -81,6 +88,7 @@ export async function newsPageRoutes(app: FastifyInstance, news: NewsRepository)
         .join('\n');
       return page(
         reply,
+        framers,
         200,
         item.judul,
         `<article>

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { call, login, PNG, postMultipart, startServer, type TestServer } from './helpers';
+
+describe('broken multipart bodies', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+    token = await login(server.app);
+  });
+  after(() => server.close());
+
+  const cut = Buffer.from(
+    '--b0undary\r\nContent-Disposition: form-data; name="pengirim"\r\n\r\nRizky',
+  );
+  const cases: [string, string, Buffer][] = [
+    ['no boundary', 'multipart/form-data', Buffer.from('pengirim=Rizky')],
+    ['an empty boundary', 'multipart/form-data; boundary=', Buffer.from('--\r\n')],
+    ['a body cut short', 'multipart/form-data; boundary=b0undary', cut],
+    [
+      'a part without headers',
+      'multipart/form-data; boundary=b0undary',
+      Buffer.from('--b0undary\r\n\r\n\r\n--b0undary--'),
+    ],
+  ];
+  for (const url of ['/api/v1/tagihan/upload-bukti', '/api/v1/profile']) {
+    for (const [name, type, payload] of cases) {
+      it(`${url} with ${name} answers 400 with an envelope`, async () => {
+        const res = await call(server.app, 'POST', url, {
+          token,
+          body: payload,
+          headers: { 'content-type': type },
+        });
+        assert.ok([400, 415, 422].includes(res.statusCode), `${res.statusCode} ${res.body}`);
+        assert.notEqual(res.statusCode, 500);
+        const body = res.json();
+        assert.equal(typeof body.message, 'string');
+        assert.ok('result' in body);
+      });
+    }
+  }
+
+  it('changes nothing', async () => {
+    const profile = (await call(server.app, 'GET', '/api/v1/profile', { token })).json().result;
+    assert.equal(profile.username, 'rizky');
+    const payment = (await call(server.app, 'GET', '/api/v1/tagihan/bayar/5', { token })).json();
+    assert.equal(payment.result.status_pembayaran, 0);
+  });
+});
+
+describe('headers of every kind of reply', () => {
+  let server: TestServer;
+  let webDir: string;
+  let token: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>RuvaloApp</title>');
+    server = await startServer({ webDir, corsOrigins: ['http://localhost:8081'] });
+    token = await login(server.app);
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const noFraming: [string, string, boolean][] = [
+    ['an API reply', '/api/v1/profile', true],
+    ['a refusal', '/api/v1/profile', false],
+    ['an unknown API address', '/api/v1/tidak-ada', false],
+    ['a picture', '/uploads/default-avatar.png', false],
+    ['the OpenAPI document', '/api/v1/openapi.json', false],
+    ['the news list', '/api/v1/berita', false],
+    ['the web build', '/', false],
+    ['a web route', '/profil/ubah', false],
+  ];
+  for (const [name, url, signedIn] of noFraming) {
+    it(`${name} is not sniffed and not framed`, async () => {
+      const res = await call(server.app, 'GET', url, signedIn ? { token } : {});
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'/);
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+    });
+  }
+
+  for (const url of ['/berita/detail/101', '/berita/detail/999']) {
+    it(`the news page ${url} may be framed by the app only`, async () => {
+      const res = await call(server.app, 'GET', url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      const policy = String(res.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'self' http:\/\/localhost:8081(;|$)/);
+      assert.match(policy, /default-src 'none'/);
+      assert.equal(res.headers['x-frame-options'], undefined);
+    });
+  }
+});
+
+describe('profile photos edited at the same time', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+  });
+  beforeEach(async () => {
+    await call(server.app, 'POST', '/__test/reset');
+    token = await login(server.app);
+  });
+  after(() => server.close());
+
+  const uploads = () =>
+    fs.readdirSync(path.join(server.dir, 'uploads')).filter((name) => name.startsWith('foto-'));
+
+  it('leave exactly the photo in force on disk, none orphaned', async () => {
+    const edits = Array.from({ length: 8 }, (_, i) =>
+      postMultipart(
+        server.app,
+        '/api/v1/profile',
+        token,
+        { username: 'rizky', email: `rizky${i}@kalvina.ac.id` },
+        [{ field: 'foto', filename: `f${i}.png`, type: 'image/png', data: PNG }],
+      ),
+    );
+    for (const res of await Promise.all(edits)) assert.equal(res.statusCode, 200, res.body);
+    const profile = (await call(server.app, 'GET', '/api/v1/profile', { token })).json().result;
+    const current = decodeURIComponent(new URL(profile.foto).pathname.replace('/uploads/', ''));
+    assert.deepEqual(uploads(), [current]);
+  });
+});
