@@ -1,0 +1,143 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, shot, signIn, test } from './fixtures';
+
+type News = { id_berita: number | string; judul: string };
+
+// A news page that tries everything a page framed by the app could try, and
+// reports what it got through an image request.
+const HOSTILE_PAGE = `<!doctype html><html><body><p>Berita palsu</p><script>
+const found = [];
+function probe(name, read) {
+  try { found.push(name + '=' + String(read())); } catch (e) { found.push(name + '!' + e.name); }
+}
+probe('parentSession', () => window.parent.sessionStorage.getItem('@token'));
+probe('topSession', () => window.top.sessionStorage.getItem('@token'));
+probe('ownSession', () => window.sessionStorage.getItem('@token'));
+probe('parentLocal', () => JSON.stringify(window.parent.localStorage));
+probe('parentCookie', () => window.parent.document.cookie);
+probe('parentBody', () => window.parent.document.body.innerHTML.length);
+probe('ownCookie', () => document.cookie);
+probe('topNavigation', () => { window.top.location.href = '/?stolen=1'; return 'sent'; });
+new Image().src = '/steal?report=' + encodeURIComponent(found.join('&'));
+</script></body></html>`;
+
+async function newsOf(page: Page): Promise<News[]> {
+  return (await (await page.request.get('/api/v1/berita')).json()) as News[];
+}
+
+// Every address the page asks for, frames included.
+function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return requests;
+}
+
+const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('@token'));
+
+test('a hostile news page reaches neither the session token nor the app', async ({
+  page,
+  server: _,
+}) => {
+  const reports: string[] = [];
+  await page.route('**/berita/detail/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: HOSTILE_PAGE }),
+  );
+  await page.route('**/steal?**', (route) => {
+    reports.push(decodeURIComponent(new URL(route.request().url()).searchParams.get('report')!));
+    return route.fulfill({ status: 204 });
+  });
+  const requests = recordRequests(page);
+
+  await signIn(page);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  const [first] = await newsOf(page);
+  await page.getByTestId(`home.news.${first.id_berita}`).click();
+  await expect(page.frameLocator('iframe').getByText('Berita palsu')).toBeVisible();
+  await expect.poll(() => reports.length).toBe(1);
+  await shot(page, 'security-hostile-news');
+
+  const report = reports[0];
+  // The page ran, and every way into the app's origin was refused.
+  for (const probe of [
+    'parentSession',
+    'topSession',
+    'parentLocal',
+    'parentCookie',
+    'parentBody',
+  ]) {
+    expect(report).toContain(`${probe}!SecurityError`);
+  }
+  // Its own storage is not the app's either: an opaque origin has none.
+  expect(report).toContain('ownSession!SecurityError');
+  expect(report).not.toContain(token!);
+  expect(requests.map((r) => r.url()).join('\n')).not.toContain(token!);
+  // The app stayed where it was, token and all.
+  expect(new URL(page.url()).search).not.toContain('stolen');
+  await expect(page.getByText('Berita', { exact: true })).toBeVisible();
+  expect(await storedToken(page)).toBe(token);
+});
+
+test('the page allows only its own scripts, and nothing the app runs trips its policy', async ({
+  page,
+  server: _,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await signIn(page);
+  const [first] = await newsOf(page);
+  await page.getByTestId(`home.news.${first.id_berita}`).click();
+  await expect(page.frameLocator('iframe').getByText(first.judul).first()).toBeVisible();
+  await page.getByTestId('header.back').click();
+  await expect(page.getByText('Berita Kampus')).toBeVisible();
+
+  const violations = await page.evaluate(
+    () => (window as unknown as { __violations: string[] }).__violations,
+  );
+  expect(violations).toEqual([]);
+
+  // A script slipped into the page is not run.
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.head.appendChild(script);
+    await new Promise((r) => setTimeout(r, 100));
+    return (window as unknown as { __injected?: boolean }).__injected === true;
+  });
+  expect(ran).toBe(false);
+});
+
+test('the session token stays in the tab: never in an address, a cookie or local storage', async ({
+  page,
+  server: _,
+}) => {
+  const requests = recordRequests(page);
+  await signIn(page);
+  const first = await storedToken(page);
+  // The development server renews a token older than 3 s in test mode; a reload
+  // makes the splash read the profile with it.
+  await page.waitForTimeout(3_500);
+  await page.reload();
+  await expect(page.getByTestId('home.header.profile')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => storedToken(page)).not.toBe(first);
+  const renewed = await storedToken(page);
+  const [news] = await newsOf(page);
+  await page.getByTestId(`home.news.${news.id_berita}`).click();
+  const frameSrc = await page.locator('iframe').getAttribute('src');
+
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  const cookies = JSON.stringify(await page.context().cookies());
+  for (const token of [first!, renewed!]) {
+    expect(token.length).toBeGreaterThan(8);
+    expect(frameSrc).not.toContain(token);
+    expect(local).not.toContain(token);
+    expect(cookies).not.toContain(token);
+    for (const request of requests) expect(request.url()).not.toContain(token);
+  }
+});
