@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import * as calls from '../../api/calls';
-import { ApiFailure } from '../../api/http';
+import { ApiFailure, type ApiEnvelope } from '../../api/http';
+import type { StudentProfile } from '../../api/records';
 import { goBack, navigate, reset } from '../../app/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -39,7 +40,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
-const answered = (status: number, body: object = {}) => new ApiFailure({ status, body });
+const answered = (status: number, body: ApiEnvelope = {}) => new ApiFailure({ status, body });
 const settle = () => act(async () => {});
 const photoSource = (id: string) => (screen.getByTestId(id).props.source as { uri: string }).uri;
 
@@ -160,6 +161,9 @@ afterAll(() => {
   globalThis.FormData = webFormData;
 });
 
+// The student as the server sends the profile back.
+const REPLY = { ...STUDENT, foto: 'https://kalvina.ac.id/uploads/ani.jpg' } as StudentProfile;
+
 const PICKED = { uri: 'file:///cache/ImagePicker/a1.jpg', type: 'image/jpeg', name: 'a1.jpg' };
 const partsOf = (form: FormData) =>
   (form as unknown as { getParts(): { fieldName: string; string?: string; uri?: string }[] })
@@ -185,7 +189,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('sends the two text parts only, without a chosen photo; success stores the reply and goes back', async () => {
-    const reply = { ...STUDENT, username: 'ani.l', email: 'ani.l@kalvina.ac.id' };
+    const reply = { ...REPLY, username: 'ani.l', email: 'ani.l@kalvina.ac.id' };
     jest.mocked(calls.updateProfile).mockResolvedValue(reply);
     const { store } = renderWithStore(<EditProfileScreen />);
     type('editProfile.username', 'ani.l');
@@ -201,7 +205,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('picks from the gallery at quality 0.5; a second pick replaces the first, a cancelled one keeps it', async () => {
-    jest.mocked(calls.updateProfile).mockResolvedValue(STUDENT);
+    jest.mocked(calls.updateProfile).mockResolvedValue(REPLY);
     renderSignedIn(<EditProfileScreen />);
     jest
       .mocked(pickImage)

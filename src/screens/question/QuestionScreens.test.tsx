@@ -7,7 +7,12 @@ import * as calls from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { queryKeys } from '../../api/keys';
 import { queryClient } from '../../api/queryClient';
-import type { QuestionItem, QuestionnaireItem } from '../../api/records';
+import {
+  readQuestionItems,
+  readQuestionnaireItems,
+  type QuestionItem,
+  type QuestionnaireItem,
+} from '../../api/records';
 import { goBack, navigate } from '../../app/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderWithProviders, TestProviders } from '../../components/testing';
@@ -219,6 +224,54 @@ describe('QuestionDetailScreen', () => {
     expect(screen.queryByTestId('question.2.option.0')).toBeNull();
     choose(1, 0);
     await save();
+    expect(showAlert).toHaveBeenCalledWith('Peringatan', 'Jawaban harus diisi');
+    expect(submitAnswers).not.toHaveBeenCalled();
+  });
+});
+
+describe('odd replies', () => {
+  const drawn = () => JSON.stringify(screen.toJSON());
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'kosong'],
+    ['a record', { id: 1, judul: 'x' }],
+    ['non-records', [null, 3, 'x']],
+  ])('the list shows "Tidak ada data" for %s', async (_, raw) => {
+    readQuestionnaires.mockImplementation(async () => readQuestionnaireItems(raw));
+    renderWithProviders(<QuestionScreen />, { wrapper });
+    await settle();
+    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a record', { id: 1, soal: 'x' }],
+    ['non-records', [null, 'x']],
+  ])('the questionnaire shows "Tidak ada data" and no save button for %s', async (_, raw) => {
+    await openQuestionnaire(() => Promise.resolve(readQuestionItems(raw) as never));
+    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(screen.queryByText('Simpan Perubahan')).toBeNull();
+  });
+
+  it('odd questions draw without "undefined" or "NaN"; one without options blocks sending', async () => {
+    submitAnswers.mockResolvedValue({} as never);
+    await openQuestionnaire(() =>
+      Promise.resolve(
+        readQuestionItems([
+          { id: '11', soal: 'Teks id', jawaban: [{ jawaban: 'Ya' }, { jawaban: null }, 5] },
+          { id: 12, soal: null, jawaban: 'bukan daftar' },
+          { id: 13, soal: 'S'.repeat(4000), jawaban: [{ jawaban: 7 }] },
+        ]) as never,
+      ),
+    );
+    expect(drawn()).not.toMatch(/undefined|NaN/);
+    expect(screen.queryByTestId('question.12.option.0')).toBeNull();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('question.11.option.1'));
+    fireEvent.press(screen.getByTestId('question.13.option.0'));
+    await save();
+    // Question 12 has no options, so it can never be answered.
     expect(showAlert).toHaveBeenCalledWith('Peringatan', 'Jawaban harus diisi');
     expect(submitAnswers).not.toHaveBeenCalled();
   });
