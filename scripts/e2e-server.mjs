@@ -8,13 +8,15 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serverSettings, webExportEnv } from './web-export-env.mjs';
+import { buildInputs, inlinedSettings, serverSettings, webExportEnv } from './web-export-env.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.E2E_PORT;
@@ -23,11 +25,15 @@ if (!port || !/^\d+$/.test(port)) {
   process.exit(1);
 }
 const origin = `http://127.0.0.1:${port}`;
-const settings = serverSettings(origin);
+const buildEnv = { ...process.env, ...webExportEnv, ...serverSettings(origin) };
+// Every inlined setting, not only the addresses: any of them changes the bundle.
+const settings = inlinedSettings(buildEnv);
 const webDir = path.join(root, 'dist', 'e2e', port);
 const recordFile = path.join(webDir, '.ruvalo-build.json');
 
 function newestIn(dir) {
+  if (!existsSync(dir)) return 0;
+  if (!statSync(dir).isDirectory()) return statSync(dir).mtimeMs;
   let newest = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (entry.isFile())
@@ -42,22 +48,25 @@ function isCurrent() {
   if (JSON.stringify(recorded.settings) !== JSON.stringify(settings)) return false;
   const sources = Math.max(
     newestIn(path.join(root, 'src')),
-    ...['index.ts', 'app.json', 'metro.config.js', 'package-lock.json'].map(
-      (f) => statSync(path.join(root, f)).mtimeMs,
-    ),
+    ...buildInputs.map((f) => newestIn(path.join(root, f))),
   );
   return sources <= statSync(recordFile).mtimeMs;
 }
 
 if (!isCurrent()) {
   console.log(`building the web app for ${origin}…`);
+  // Dated from the start: a source saved during the build makes it stale. A
+  // build that fails half-way leaves no record, so it is never taken as current.
+  const startedAt = new Date();
+  rmSync(recordFile, { force: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...webExportEnv, ...settings },
+    env: buildEnv,
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
   writeFileSync(recordFile, JSON.stringify({ settings }, null, 2));
+  utimesSync(recordFile, startedAt, startedAt);
 }
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {

@@ -5,11 +5,12 @@
 // Options: --skip-build (serve whatever build exists). Settings: PORT, HOST, and the server's own.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { serverSettings, webExportEnv } from './web-export-env.mjs';
+import { buildInputs, inlinedSettings, serverSettings, webExportEnv } from './web-export-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
@@ -49,8 +50,29 @@ if (lan) {
 }
 const origin = `http://${shownHost}:${port}`;
 
-// The app reads these at build time; they must name the address the phone or browser uses.
-const buildSettings = serverSettings(origin);
+// The app reads these at build time; the addresses must name the one the phone or
+// browser uses. Every inlined setting is recorded with the build, so a build
+// is reused only for the very same settings.
+const buildEnv = { ...process.env, ...webExportEnv, ...serverSettings(origin) };
+const buildSettings = inlinedSettings(buildEnv);
+
+// Said before a minute of building, not after: the port is taken.
+function portIsFree() {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code !== 'EADDRINUSE'));
+    probe.once('listening', () => probe.close(() => resolve(true)));
+    probe.listen(port, host);
+  });
+}
+
+if (!(await portIsFree())) {
+  process.stderr.write(
+    `Port ${port} is already in use (another npm start or server?). ` +
+      `Pick another with PORT, e.g. PORT=${port === 8080 ? 8090 : port + 1} npm start\n`,
+  );
+  process.exit(1);
+}
 
 function newestChange(entry) {
   let stat;
@@ -69,11 +91,9 @@ function newestChange(entry) {
 }
 
 function buildReason() {
-  if (!fs.existsSync(indexFile)) return 'no web build yet';
-  const builtAt = fs.statSync(indexFile).mtimeMs;
-  const sources = ['src', 'index.ts', 'app.json', 'package-lock.json'].map((p) =>
-    path.join(root, p),
-  );
+  if (!fs.existsSync(indexFile) || !fs.existsSync(recordFile)) return 'no web build yet';
+  const builtAt = fs.statSync(recordFile).mtimeMs;
+  const sources = ['src', ...buildInputs].map((p) => path.join(root, p));
   if (sources.some((p) => newestChange(p) > builtAt)) return 'sources changed since the last build';
   let recorded = null;
   try {
@@ -82,7 +102,7 @@ function buildReason() {
     // A build without a record was made by hand; its addresses are unknown.
   }
   if (JSON.stringify(recorded) !== JSON.stringify(buildSettings)) {
-    return 'the last build used other server addresses';
+    return 'the last build used other settings';
   }
   return null;
 }
@@ -106,11 +126,14 @@ async function build() {
   }
   process.stdout.write(`Building the web app: ${reason}...\n`);
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const env = { ...process.env, ...buildSettings, ...webExportEnv };
+  // Dated from the start: a source saved during the build makes it stale. A
+  // build that fails half-way leaves no record, so it is never taken as current.
+  const startedAt = new Date();
+  fs.rmSync(recordFile, { force: true });
   const code = await run(
     npx,
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)],
-    env,
+    buildEnv,
   );
   if (code !== 0) {
     process.stderr.write(
@@ -119,6 +142,7 @@ async function build() {
     process.exit(code);
   }
   fs.writeFileSync(recordFile, `${JSON.stringify(buildSettings, null, 2)}\n`);
+  fs.utimesSync(recordFile, startedAt, startedAt);
 }
 
 if (!skipBuild) await build();

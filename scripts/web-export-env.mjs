@@ -18,3 +18,23 @@ export function serverSettings(origin) {
     EXPO_PUBLIC_SITE_URL: origin,
   };
 }
+
+// Every EXPO_PUBLIC_* setting a build with this environment inlines, by name:
+// what a build records, and what a later build must match to be reused.
+export function inlinedSettings(env) {
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((name) => [name, env[name]]),
+  );
+}
+
+// The files whose change makes a web build stale (besides src/).
+export const buildInputs = [
+  'index.ts',
+  'app.config.ts',
+  'public',
+  'metro.config.js',
+  'package-lock.json',
+];

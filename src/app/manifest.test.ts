@@ -1,7 +1,7 @@
-import appJson from '../../app.json';
+import { appConfig } from '../../app.config';
 import { appName, displayName } from './manifest';
 
 test('the app registers under the name the phone shows', () => {
-  expect(appJson.expo.name).toBe(appName);
+  expect(appConfig({}).name).toBe(appName);
   expect(displayName).toBe('RuvaloApp');
 });
