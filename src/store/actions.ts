@@ -4,8 +4,6 @@ export const SET_PROFILE = 'SET_PROFILE';
 export const SET_KEYWORD_SEARCH = 'SET_KEYWORD_SEARCH';
 export const REMOVE_KEYWORD_SEARCH = 'REMOVE_KEYWORD_SEARCH';
 export const SET_SELECTED = 'SET_SELECTED';
-// Sign-out: the profile, the keyword and the bill selection of the ended session go.
-export const CLEAR_SESSION = 'CLEAR_SESSION';
 
 export type BillId = number | string;
 
@@ -13,5 +11,4 @@ export type AppAction =
   | { type: typeof SET_PROFILE; payload: StoredProfile }
   | { type: typeof SET_KEYWORD_SEARCH; payload: string }
   | { type: typeof REMOVE_KEYWORD_SEARCH; payload: '' }
-  | { type: typeof SET_SELECTED; payload: BillId[] }
-  | { type: typeof CLEAR_SESSION; payload: null };
+  | { type: typeof SET_SELECTED; payload: BillId[] };

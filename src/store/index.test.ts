@@ -1,7 +1,5 @@
 import {
-  clearSession,
   createAppStore,
-  emptyProfile,
   removeKeyword,
   removeSelectedPayment,
   setKeyword,
@@ -71,29 +69,5 @@ describe('untouched state', () => {
     expect(after.search).not.toBe(before.search);
     expect(after.profile).toBe(before.profile);
     expect(after.paymentSelected).toBe(before.paymentSelected);
-  });
-});
-
-describe('sign-out', () => {
-  test('empties the profile, the bill selection and the keyword of the ended session', () => {
-    const store = createAppStore();
-    store.dispatch(setProfile({ nama: 'Sari', nim: '1', email: 'sari@kalvina.ac.id' }));
-    store.dispatch(setSelectedPayment(4, store));
-    store.dispatch(setKeyword('algo'));
-    store.dispatch(clearSession());
-    const state = store.getState();
-    expect(state.profile.data).toEqual(emptyProfile);
-    expect(state.paymentSelected.data).toEqual([]);
-    expect(state.search.data).toBe('');
-    // A selection made afterwards starts from nothing.
-    store.dispatch(setSelectedPayment(9, store));
-    expect(store.getState().paymentSelected.data).toEqual([9]);
-  });
-
-  test('on an empty store changes no slice record', () => {
-    const store = createAppStore();
-    const before = store.getState();
-    store.dispatch(clearSession());
-    expect(store.getState()).toBe(before);
   });
 });

@@ -2,7 +2,6 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
-  CLEAR_SESSION,
   REMOVE_KEYWORD_SEARCH,
   SET_KEYWORD_SEARCH,
   SET_PROFILE,
@@ -37,8 +36,6 @@ export const setProfile = (payload: StoredProfile): AppAction => ({ type: SET_PR
 export const setKeyword = (payload: string): AppAction => ({ type: SET_KEYWORD_SEARCH, payload });
 export const removeKeyword = (): AppAction => ({ type: REMOVE_KEYWORD_SEARCH, payload: '' });
 export const removeSelectedPayment = (): AppAction => ({ type: SET_SELECTED, payload: [] });
-// Empties what the ended session left in the store (sign-out).
-export const clearSession = (): AppAction => ({ type: CLEAR_SESSION, payload: null });
 
 // The toggle reads the store's current selection at the moment it is made,
 // so quick successive taps each build on the previous one.

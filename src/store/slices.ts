@@ -1,7 +1,6 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
 import {
-  CLEAR_SESSION,
   REMOVE_KEYWORD_SEARCH,
   SET_KEYWORD_SEARCH,
   SET_PROFILE,
@@ -22,26 +21,11 @@ function isOwn<T extends AppAction['type']>(
   return (types as string[]).includes(action.type);
 }
 
-// A sign-out puts a slice back to its first record, unless it already holds it.
-function cleared<T>(state: Slice<T>, initial: T): Slice<T> {
-  return state.data === initial ? state : { data: initial };
-}
+export const search: Reducer<Slice<string>> = (state = { data: '' }, action) =>
+  isOwn(action, SET_KEYWORD_SEARCH, REMOVE_KEYWORD_SEARCH) ? { data: action.payload } : state;
 
-export const search: Reducer<Slice<string>> = (state = { data: '' }, action) => {
-  if (isOwn(action, CLEAR_SESSION)) return cleared(state, '');
-  return isOwn(action, SET_KEYWORD_SEARCH, REMOVE_KEYWORD_SEARCH)
-    ? { data: action.payload }
-    : state;
-};
+export const paymentSelected: Reducer<Slice<BillId[]>> = (state = { data: [] }, action) =>
+  isOwn(action, SET_SELECTED) ? { data: action.payload } : state;
 
-const noBills: BillId[] = [];
-
-export const paymentSelected: Reducer<Slice<BillId[]>> = (state = { data: noBills }, action) => {
-  if (isOwn(action, CLEAR_SESSION)) return cleared(state, noBills);
-  return isOwn(action, SET_SELECTED) ? { data: action.payload } : state;
-};
-
-export const profile: Reducer<Slice<StoredProfile>> = (state = { data: emptyProfile }, action) => {
-  if (isOwn(action, CLEAR_SESSION)) return cleared(state, emptyProfile);
-  return isOwn(action, SET_PROFILE) ? { data: action.payload } : state;
-};
+export const profile: Reducer<Slice<StoredProfile>> = (state = { data: emptyProfile }, action) =>
+  isOwn(action, SET_PROFILE) ? { data: action.payload } : state;

@@ -3,7 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, emptyProfile, setProfile, setSelectedPayment } from '../../store';
+import {
+  createAppStore,
+  emptyProfile,
+  setKeyword,
+  setProfile,
+  setSelectedPayment,
+} from '../../store';
 import * as calls from '../calls';
 import { ApiFailure, type ApiEnvelope } from '../http';
 import { queryKeys } from '../keys';
@@ -32,6 +38,7 @@ function setUp() {
   const store = createAppStore();
   store.dispatch(setProfile({ nama: 'Ani Lestari', nim: '2021110045' }));
   store.dispatch(setSelectedPayment(12, store));
+  store.dispatch(setKeyword('algo'));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -69,6 +76,7 @@ describe('sign-out', () => {
     expect(onFailed).not.toHaveBeenCalled();
     expect(store.getState().profile.data).toEqual(emptyProfile);
     expect(store.getState().paymentSelected.data).toEqual([]);
+    expect(store.getState().search.data).toBe('');
     expect(signOut.result.current.isBusy).toBe(false);
   });
 
@@ -91,6 +99,7 @@ describe('sign-out', () => {
     expect(memory.get('@token')).toBe('ani-token');
     expect(queryClient.getQueryData(queryKeys.dashboard())).toEqual({ sks: 112 });
     expect(store.getState().profile.data.nama).toBe('Ani Lestari');
+    expect(store.getState().paymentSelected.data).toEqual([12]);
     expect(signOut.result.current.isBusy).toBe(false);
   });
 

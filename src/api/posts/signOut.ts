@@ -1,4 +1,11 @@
-import { clearSession, useAppDispatch } from '../../store';
+import {
+  emptyProfile,
+  removeKeyword,
+  removeSelectedPayment,
+  setProfile,
+  useAppDispatch,
+  type AppDispatch,
+} from '../../store';
 import { clearCache, useOneShotPost } from '../cache';
 import { logout } from '../calls';
 import { hasReply, type ApiFailure } from '../http';
@@ -25,6 +32,15 @@ export async function endSession(): Promise<void> {
   await removeSessionToken();
 }
 
+// Empties what the ended session left in the store: its profile, its ticked
+// bills and any keyword. Made of the store's own actions, so the store the
+// first page loads stays as it is.
+export function clearSession(dispatch: AppDispatch): void {
+  dispatch(setProfile(emptyProfile));
+  dispatch(removeSelectedPayment());
+  dispatch(removeKeyword());
+}
+
 export type SignOutHandlers = {
   // Called once nothing of the session is left; the screen leaves for the splash.
   onSignedOut: () => void;
@@ -42,7 +58,7 @@ export function useSignOut({ onSignedOut, onFailed }: SignOutHandlers) {
     post: endSession,
     onSuccess: () => {
       clearCache();
-      dispatch(clearSession());
+      clearSession(dispatch);
       onSignedOut();
     },
     onError: onFailed,
