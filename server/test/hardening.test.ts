@@ -3,7 +3,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { call, login, PNG, postMultipart, startServer, type TestServer } from './helpers';
+import {
+  call,
+  GIF,
+  JPEG,
+  login,
+  PNG,
+  postMultipart,
+  startServer,
+  WEBP,
+  type TestServer,
+} from './helpers';
 
 describe('broken multipart bodies', () => {
   let server: TestServer;
@@ -128,4 +138,87 @@ describe('profile photos edited at the same time', () => {
     const current = decodeURIComponent(new URL(profile.foto).pathname.replace('/uploads/', ''));
     assert.deepEqual(uploads(), [current]);
   });
+});
+
+describe('pictures that start like one but do not parse', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startServer();
+  });
+  beforeEach(async () => {
+    await call(server.app, 'POST', '/__test/reset');
+    token = await login(server.app);
+  });
+  after(() => server.close());
+
+  const withIhdr = (edit: (ihdr: Buffer) => void) => {
+    const copy = Buffer.from(PNG);
+    edit(copy.subarray(16, 29));
+    return copy;
+  };
+  const broken: [string, Buffer][] = [
+    ['a PNG signature alone', Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(64)])],
+    ['a PNG cut in half', PNG.subarray(0, Math.floor(PNG.length / 2))],
+    ['a PNG of width 0', withIhdr((ihdr) => ihdr.writeUInt32BE(0, 0))],
+    ['a PNG with a colour type that does not exist', withIhdr((ihdr) => (ihdr[9] = 5))],
+    [
+      'a JPEG signature alone',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]),
+    ],
+    ['a JPEG of height 0', Buffer.from(JPEG).fill(0, 25, 27)],
+    ['a GIF header of size 0', Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)])],
+    [
+      'a WebP header alone',
+      Buffer.concat([
+        Buffer.from('RIFF'),
+        Buffer.from([0x20, 0, 0, 0]),
+        Buffer.from('WEBPVP8 '),
+        Buffer.alloc(32),
+      ]),
+    ],
+  ];
+  const stored = (dir: string) => fs.readdirSync(path.join(server.dir, dir));
+
+  for (const [name, data] of broken) {
+    it(`refuses ${name} as a photo and as a receipt, storing nothing`, async () => {
+      const file = [{ field: 'foto', filename: 'x.png', type: 'image/png', data }];
+      const profile = await postMultipart(
+        server.app,
+        '/api/v1/profile',
+        token,
+        { username: 'rizky', email: 'rizky@kalvina.ac.id' },
+        file,
+      );
+      assert.equal(profile.statusCode, 415, profile.body);
+      const receipt = await postMultipart(
+        server.app,
+        '/api/v1/tagihan/upload-bukti',
+        token,
+        { pembayaran_id: '5', pengirim: 'Rizky', bank: 'Bank Uji' },
+        file,
+      );
+      assert.equal(receipt.statusCode, 422, receipt.body);
+      assert.deepEqual(Object.keys(receipt.json().result), ['foto']);
+      assert.deepEqual(stored('uploads'), []);
+      assert.deepEqual(stored('receipts'), []);
+    });
+  }
+
+  for (const [name, data] of [
+    ['JPEG', JPEG],
+    ['GIF', GIF],
+    ['WebP', WEBP],
+  ] as const) {
+    it(`takes a ${name} whose header parses`, async () => {
+      const res = await postMultipart(
+        server.app,
+        '/api/v1/profile',
+        token,
+        { username: 'rizky', email: 'rizky@kalvina.ac.id' },
+        [{ field: 'foto', filename: 'x', type: 'application/octet-stream', data }],
+      );
+      assert.equal(res.statusCode, 200, res.body);
+    });
+  }
 });

@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './envelope';
+import { readPicture } from './pictures';
 
 export interface UploadedFile {
   data: Buffer;
@@ -54,20 +55,9 @@ export async function readMultipart(
   return form;
 }
 
-/** The picture kind by its first bytes; the client's file name and media type are not trusted. */
+/** The picture's file extension when the data parses as a picture; the client is not trusted. */
 export function imageExtension(data: Buffer): string | null {
-  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
-  if (starts([0xff, 0xd8, 0xff])) return '.jpg';
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return '.png';
-  if (
-    starts([0x47, 0x49, 0x46, 0x38]) &&
-    (data[4] === 0x37 || data[4] === 0x39) &&
-    data[5] === 0x61
-  ) {
-    return '.gif';
-  }
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return '.webp';
-  return null;
+  return readPicture(data)?.ext ?? null;
 }
 
 /** Stores the data under a fresh random name in `dir` and answers that name. */
