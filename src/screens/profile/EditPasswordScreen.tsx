@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { PasswordForm } from '../../api/calls';
 import type { ValidationErrors } from '../../api/http';
@@ -18,6 +18,7 @@ const emptyForm: PasswordForm = { password_baru: '', konfirmasi_password: '' };
 export function EditPasswordScreen() {
   const [form, setForm] = useState(emptyForm);
   const [errors, setErrors] = useState<ValidationErrors>({});
+  const confirmField = useRef<TextInput>(null);
 
   const setPassword = useCallback(
     (password_baru: string) => setForm((f) => ({ ...f, password_baru })),
@@ -51,6 +52,9 @@ export function EditPasswordScreen() {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmField.current?.focus()}
           testID="editPassword.new"
         />
         <Input
@@ -62,6 +66,10 @@ export function EditPasswordScreen() {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          // Enter in the last field saves, as the button does.
+          returnKeyType="go"
+          onSubmitEditing={() => void run()}
+          ref={confirmField}
           testID="editPassword.confirm"
         />
       </ScrollView>

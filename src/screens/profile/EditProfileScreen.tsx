@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
@@ -33,6 +33,7 @@ export function EditProfileScreen() {
   }));
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<ValidationErrors>({});
+  const emailField = useRef<TextInput>(null);
 
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
   const setEmail = useCallback((email: string) => setForm((f) => ({ ...f, email })), []);
@@ -89,6 +90,9 @@ export function EditProfileScreen() {
           error={errors.username}
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
           testID="editProfile.username"
         />
         <Input
@@ -100,6 +104,10 @@ export function EditProfileScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
+          // Enter in the last field saves, as the button does.
+          returnKeyType="go"
+          onSubmitEditing={() => void run()}
+          ref={emailField}
           testID="editProfile.email"
         />
       </ScrollView>
