@@ -61,6 +61,8 @@ describe('WebViewScreen', () => {
   it.each(['Berita', 'Pengumuman Wisuda'])('is titled with the route title %j', (title) => {
     openReader({ title, id: '15' });
     expect(screen.getByTestId('header.title')).toHaveTextContent(title, { exact: true });
+    // The page itself is named the same for screen readers.
+    expect(webView()!.props.accessibilityLabel).toBe(title);
   });
 
   it.each<[string, string]>([

@@ -36,7 +36,12 @@ export function WebViewScreen() {
   return (
     <DetailLayout title={params?.title ?? ''}>
       <View style={theme.flex1}>
-        <WebPage url={newsPageUrl(params?.id)} onLoadEnd={loaded} testID="webView.page" />
+        <WebPage
+          url={newsPageUrl(params?.id)}
+          onLoadEnd={loaded}
+          title={params?.title}
+          testID="webView.page"
+        />
         {loading ? <Loading /> : null}
       </View>
     </DetailLayout>
