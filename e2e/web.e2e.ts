@@ -146,6 +146,7 @@ test('Enter in the password field signs in, in the order of the form', async ({
   await shot(page, 'web-login-focus');
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('login.submit')).toBeFocused();
+  await shot(page, 'web-login-focus-button');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await home(page);
