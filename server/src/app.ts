@@ -12,6 +12,7 @@ import { openDatabase, schemaVersion, SCHEMA_VERSION, type Db } from './db/schem
 import { seedCalendar, seedDatabase } from './db/seed';
 import { buildDomains } from './domains';
 import { ApiError, type ApiEnvelope } from './http/envelope';
+import { timeoutOptions } from './http/timeouts';
 import { AJV_OPTIONS, bodyAsRecord, validationFailure } from './http/validation';
 import { krsRoutes } from './krs/routes';
 import { newsApiRoutes, newsPageRoutes } from './news/routes';
@@ -108,6 +109,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
     ajv: AJV_OPTIONS,
+    ...timeoutOptions(settings),
   });
   app.addHook('onClose', async () => db.close());
   const routes: RegisteredRoute[] = [];

@@ -29,6 +29,10 @@ export interface ServerSettings {
   loginRateWindowMs: number;
   corsOrigins: string[];
   maxUploadBytes: number;
+  /** A whole request, headers and body, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** A connection silent this long in the middle of a request is closed. */
+  idleTimeoutMs: number;
   logLevel: string;
   /** Overrides every demo account's seeded password when set. */
   demoPassword: string | null;
@@ -87,6 +91,9 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     maxUploadBytes: int(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1),
+    // Long enough for the largest receipt over a slow phone connection.
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1) * 1000,
+    idleTimeoutMs: int(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,
     logLevel: text(env, 'LOG_LEVEL') ?? 'warn',
     demoPassword: text(env, 'DEMO_PASSWORD') ?? null,
   };
