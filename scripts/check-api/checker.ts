@@ -21,6 +21,7 @@ export type Outcome = 'ok' | 'fail' | 'skip';
 
 export interface CheckLine {
   outcome: Outcome;
+  operation: string;
   call: string;
   detail: string;
 }
@@ -79,8 +80,8 @@ export class ApiChecker {
     return `${this.options.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   }
 
-  private note(outcome: Outcome, call: string, detail: string): void {
-    this.lines.push({ outcome, call, detail });
+  private note(outcome: Outcome, operation: string, call: string, detail: string): void {
+    this.lines.push({ outcome, operation, call, detail });
     const mark = outcome === 'ok' ? 'ok  ' : outcome === 'fail' ? 'FAIL' : 'skip';
     this.write(
       `[${String(this.lines.length).padStart(2)}] ${mark} ${call}${detail ? `  ${detail}` : ''}`,
@@ -89,7 +90,7 @@ export class ApiChecker {
 
   skip(operation: string, path: string, reason: string): void {
     const c = contractOf(operation);
-    this.note('skip', `${c.method} ${path} (${operation})`, `not tried: ${reason}`);
+    this.note('skip', operation, `${c.method} ${path} (${operation})`, `not tried: ${reason}`);
   }
 
   /** Makes one call and checks its reply; answers the `result` when the reply conforms. */
@@ -111,6 +112,7 @@ export class ApiChecker {
     } catch (error) {
       this.note(
         'fail',
+        operation,
         label,
         `no reply: ${error instanceof Error ? error.message : String(error)}`,
       );
@@ -119,11 +121,11 @@ export class ApiChecker {
     this.lastBody = reply.json;
     const problems = this.problems(c, reply, expect);
     const ms = Math.round(performance.now() - started);
-    if (problems.length === 0) this.note('ok', label, `${reply.status}, ${ms} ms`);
+    if (problems.length === 0) this.note('ok', operation, label, `${reply.status}, ${ms} ms`);
     else {
       const shown = problems.slice(0, 4);
       if (problems.length > shown.length) shown.push(`and ${problems.length - shown.length} more`);
-      this.note('fail', label, `${reply.status}: ${shown.join('; ')}`);
+      this.note('fail', operation, label, `${reply.status}: ${shown.join('; ')}`);
     }
     return problems.length === 0 ? (c.bare ? reply.json : asRecord(reply.json).result) : undefined;
   }

@@ -78,7 +78,9 @@ export async function main(
     `Checking ${options.baseUrl} as ${options.username}${options.writes ? ', with posts that change data' : ', reads only'}`,
   );
   const summary = await checkApi(options, write);
-  const skipped = summary.lines.filter((l) => l.outcome === 'skip');
+  // A call skipped once but made later (a plan read after submitting one) was tried after all.
+  const tried = new Set(summary.lines.filter((l) => l.outcome !== 'skip').map((l) => l.operation));
+  const skipped = summary.lines.filter((l) => l.outcome === 'skip' && !tried.has(l.operation));
   write('');
   write(
     `${summary.lines.length} calls: ${summary.ok} ok, ${summary.failed} breaking the contract, ${summary.skipped} not tried`,

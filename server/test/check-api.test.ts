@@ -152,6 +152,22 @@ describe('check-api against a broken server', () => {
   });
 });
 
+describe('check-api against no server', () => {
+  it('fails on every call it makes, naming the missing reply', async () => {
+    const closed = http.createServer();
+    const origin = await listen(closed);
+    await new Promise((resolve) => closed.close(resolve));
+    const { code, lines, output } = await runChecker(origin, RIZKY, false);
+    assert.equal(code, 1, output);
+    assert.ok(failing(lines).length >= 3, output);
+    assert.ok(
+      failing(lines).every((l) => /no reply/.test(l)),
+      output,
+    );
+    assert.match(output, /not tried: the sign-in failed/);
+  });
+});
+
 describe('check-api arguments', () => {
   const table: [string[], RegExp][] = [
     [['--base-url', 'http://x/api/v1'], /missing --news-url, --username, --password/],
