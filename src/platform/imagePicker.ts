@@ -2,7 +2,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { EXTENSION_BY_MIME, MIME_BY_EXTENSION } from './mediaTypes';
 
-export type PickedImage = { uri: string; type: string; name: string };
+// On the web the picker also hands over the File itself: the page's security
+// policy lets it connect to no blob: address, so the upload sends the File.
+export type PickedImage = { uri: string; type: string; name: string; file?: Blob };
 
 export type PickImageOptions = {
   source: 'camera' | 'gallery';
@@ -43,7 +45,10 @@ export function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage 
       ? asset.mimeType
       : (inlineMime ?? MIME_BY_EXTENSION[extensionOf(given || fromUri)] ?? 'image/jpeg');
   const name = given || fromUri || `photo.${EXTENSION_BY_MIME[mime] ?? 'jpg'}`;
-  return { uri: asset.uri, type: mime, name };
+  const file: unknown = (asset as { file?: unknown }).file;
+  return typeof Blob !== 'undefined' && file instanceof Blob
+    ? { uri: asset.uri, type: mime, name, file }
+    : { uri: asset.uri, type: mime, name };
 }
 
 export type PickOutcome =
