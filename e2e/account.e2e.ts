@@ -175,7 +175,9 @@ test('edit profile: a 422 under "Email" first, then the new user name, e-mail an
     (r) => r.method() === 'POST' && r.url().endsWith('/profile'),
   );
   await visible(page, 'editProfile.save').click();
-  expect((await firstPost).postData()).not.toContain('name="foto"');
+  const firstBody = (await firstPost).postDataBuffer()?.toString('latin1') ?? '';
+  expect(firstBody).toContain('name="email"');
+  expect(firstBody).not.toContain('name="foto"');
   await expect(visible(page, 'editProfile.email.error')).toHaveText('Format email tidak valid');
   await expect(visible(page, 'editProfile.username.error')).toHaveCount(0);
   await shot(page, 'edit-profile-422');
@@ -235,4 +237,30 @@ test('password: mismatching entries give field messages; then the new one signs 
   await page.getByTestId('alert.button.OK').click();
   await signIn(page, { ...student, password: 'rahasia-baru-1' });
   await expect(page.getByText(student.nama)).toBeVisible();
+});
+
+test('a photo the server refuses shows its message in the alert; the form stays', async ({
+  page,
+  server: _,
+}) => {
+  await signIn(page);
+  await openProfile(page);
+  await visible(page, 'profile.menu.Ubah Profile').click();
+  await visible(page, 'editProfile.email').fill('rizky.lain@kalvina.ac.id');
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'editProfile.choosePhoto').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'bukan-foto.png', mimeType: 'image/png', buffer: Buffer.from('teks biasa') });
+  // The server answers 415 only to a "foto" part that is not a picture.
+  await visible(page, 'editProfile.save').click();
+  await expect(page.getByTestId('alert.title')).toHaveText('Opps terdapat kesalahan');
+  await expect(page.getByTestId('alert.message')).toHaveText(
+    'File harus berupa gambar (JPEG, PNG, WebP atau GIF)',
+  );
+  await page.waitForTimeout(400); // the alert fades in
+  await shot(page, 'edit-profile-photo-refused');
+  await page.getByTestId('alert.button.OK').click();
+  await expect(visible(page, 'editProfile.email')).toHaveValue('rizky.lain@kalvina.ac.id');
+  await expect(title(page)).toHaveText('Ubah Profile');
 });

@@ -17,7 +17,12 @@ import { queryClient } from '../queryClient';
 import { control, memory, resetSecureStorage } from '../testing/memorySecureStorage';
 import { useNotifications } from '../queries/notification';
 import { passwordFieldErrors } from './passwordChange';
-import { PHOTO_REFUSED_TEXT, profileEditFailure, saveProfile } from './profileEdit';
+import {
+  PHOTO_REFUSED_TEXT,
+  PHOTO_UNREADABLE_TEXT,
+  profileEditFailure,
+  saveProfile,
+} from './profileEdit';
 import { useSignOut } from './signOut';
 
 jest.mock('../../platform/secureStorage', () =>
@@ -26,6 +31,7 @@ jest.mock('../../platform/secureStorage', () =>
 jest.mock('../calls', () => ({
   ...jest.requireActual('../calls'),
   logout: jest.fn(),
+  buildProfileForm: jest.fn(jest.requireActual('../calls').buildProfileForm),
   updateProfile: jest.fn(),
   readProfile: jest.fn(),
   readNotifications: jest.fn(),
@@ -159,6 +165,22 @@ describe('profile edit failures', () => {
 });
 
 describe('profile edit reply', () => {
+  it('a chosen photo that cannot be read sends nothing and says so', async () => {
+    jest.mocked(calls.updateProfile).mockClear();
+    const photo = { uri: 'blob:http://x/1', type: 'image/png', name: 'x.png' };
+    jest
+      .mocked(calls.buildProfileForm)
+      .mockRejectedValueOnce(new ApiFailure(undefined, 'The chosen picture cannot be read'));
+    const failure = await saveProfile({ username: 'ani', email: 'a@b.id' }, photo).catch(
+      (error: ApiFailure) => error,
+    );
+    expect(calls.updateProfile).not.toHaveBeenCalled();
+    expect(profileEditFailure(failure as ApiFailure)).toEqual({
+      kind: 'alert',
+      message: PHOTO_UNREADABLE_TEXT,
+    });
+  });
+
   it('keeps the reply profile', async () => {
     jest.mocked(calls.updateProfile).mockResolvedValue({ nama: 'Ani L.', email: 'a@b.id' });
     await expect(saveProfile({ username: 'ani', email: 'a@b.id' }, null)).resolves.toEqual({

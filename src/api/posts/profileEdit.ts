@@ -1,18 +1,17 @@
 import { setProfile, useAppDispatch } from '../../store';
 import { useOneShotPost } from '../cache';
 import { buildProfileForm, readProfile, updateProfile, type ProfileForm } from '../calls';
-import {
-  fieldErrorsOf,
-  hasReply,
-  messageOf,
-  type ApiFailure,
-  type ValidationErrors,
-} from '../http';
+import { ApiFailure, fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../http';
 import type { PickedFile } from '../pickedFile';
 import type { StudentProfile } from '../records';
 
 // One module per screen: a module that two screens share would be loaded
 // with the first page, before the login form.
+
+export const PHOTO_UNREADABLE_TEXT =
+  'Foto yang dipilih tidak dapat dibaca. Silakan pilih foto lain.';
+// Marks a post that never left because the chosen picture could not be read.
+const PHOTO_UNREADABLE = 'The chosen photo cannot be read';
 
 export const PHOTO_REFUSED_TEXT =
   'Foto tidak dapat diterima. Pilih gambar JPEG, PNG, WebP atau GIF yang lebih kecil.';
@@ -25,6 +24,9 @@ export type ProfileEditFailure =
 export function profileEditFailure(failure: ApiFailure): ProfileEditFailure {
   if (hasReply(failure) && failure.status === 422) {
     return { kind: 'fields', errors: fieldErrorsOf(failure) ?? {} };
+  }
+  if (!hasReply(failure) && failure.message === PHOTO_UNREADABLE) {
+    return { kind: 'alert', message: PHOTO_UNREADABLE_TEXT };
   }
   const message = messageOf(failure);
   if (message === undefined && hasReply(failure) && [413, 415].includes(failure.status)) {
@@ -44,7 +46,13 @@ export async function saveProfile(
   form: ProfileForm,
   photo: PickedFile | null,
 ): Promise<StudentProfile> {
-  const profile = await updateProfile(await buildProfileForm(form, photo));
+  let body: FormData;
+  try {
+    body = await buildProfileForm(form, photo);
+  } catch {
+    throw new ApiFailure(undefined, PHOTO_UNREADABLE);
+  }
+  const profile = await updateProfile(body);
   return holdsAnyField(profile) ? profile : readProfile();
 }
 
