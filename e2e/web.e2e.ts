@@ -226,3 +226,22 @@ test('in landscape the coming-soon picture stays above its title', async ({ page
   expect(picture.y + picture.height).toBeLessThanOrEqual(heading.y);
   await shot(page, 'web-landscape-coming-soon');
 });
+
+test('after sign-out, browser forward to a screen of the session asks for the login first', async ({
+  page,
+  server: _,
+}) => {
+  await signIn(page);
+  await page.getByTestId('home.header.profile').click();
+  expect(path(page)).toBe('/profil');
+  await page.getByTestId('profile.menu.Logout').filter({ visible: true }).click();
+  await page.getByTestId('alert.button.OK').click();
+  await expect(page.getByText('Selamat Datang')).toBeVisible(AFTER_SPLASH);
+  expect(path(page)).toBe('/');
+
+  await page.goForward();
+  await expect(page.getByText('Selamat Datang')).toBeVisible(AFTER_SPLASH);
+  await expect(page.getByTestId('profile.nama').filter({ visible: true })).toHaveCount(0);
+  expect(path(page)).toBe('/');
+  await shot(page, 'web-forward-after-sign-out');
+});
