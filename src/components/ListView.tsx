@@ -19,6 +19,7 @@ type PassedOn<T> = Pick<
   | 'extraData'
   | 'horizontal'
   | 'showsHorizontalScrollIndicator'
+  | 'showsVerticalScrollIndicator'
   | 'ItemSeparatorComponent'
   | 'initialNumToRender'
   | 'maxToRenderPerBatch'
