@@ -74,6 +74,8 @@ function ListViewInner<T>({
   }
   return (
     <FlatList<T>
+      // The app's pages scroll without an indicator unless a list asks for one.
+      showsVerticalScrollIndicator={false}
       {...list}
       data={data}
       keyExtractor={keyOf}
