@@ -38,6 +38,8 @@ const JSON_BODY_LIMIT = 256 * 1024;
 export interface RegisteredRoute {
   method: string;
   url: string;
+  /** The parts the route's schema checks: body, querystring, params. */
+  checked: string[];
 }
 
 declare module 'fastify' {
@@ -115,7 +117,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const routes: RegisteredRoute[] = [];
   app.decorate('registeredRoutes', routes);
   app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+    const checked = Object.keys(route.schema ?? {});
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, checked });
     // Only routes with a body schema read their body as a record.
     if (route.schema?.body) {
       route.preValidation = [bodyAsRecord, ...[route.preValidation ?? []].flat()];

@@ -74,6 +74,32 @@ describe('the OpenAPI document', () => {
     });
   }
 
+  describe('route schemas', () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer({ testMode: false });
+    });
+    after(() => server.close());
+
+    it('every call with path values, query values or a JSON body is checked by its schema', () => {
+      for (const c of contractCalls) {
+        const url = `/api/v1/${c.path.replace(/^\//, '')}`.replace(/\{(\w+)\}/g, ':$1');
+        const route = server.app.registeredRoutes.find(
+          (r) => r.method === c.method && r.url === url,
+        );
+        assert.ok(route, `${c.method} ${url} is registered`);
+        const expected = [
+          ...(c.params ? ['params'] : []),
+          ...(c.query ? ['querystring'] : []),
+          ...(c.body?.kind === 'json' ? ['body'] : []),
+        ];
+        for (const part of expected) {
+          assert.ok(route.checked.includes(part), `${c.operation} checks its ${part}`);
+        }
+      }
+    });
+  });
+
   describe('content', () => {
     let server: TestServer;
     let doc: Json;
