@@ -1,9 +1,13 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { cachedRead, type CachedRead } from '../cache';
-import { readKrsCourses, readKrsDetail } from '../calls';
+import { readKrsCourses } from '../calls';
 import { queryKeys } from '../keys';
-import type { Id, KrsCourse, KrsDetail } from '../records';
+import type { KrsCourse } from '../records';
+
+// The course offer of the registration form. The submitted plan is read in
+// ./krsPlan: the two screens load on demand, and a module both of them
+// imported would be moved into the code loaded before the login form.
 
 // The courses whose name, in lower case, contains the keyword in lower case, in
 // the order received; an empty keyword keeps every course.
@@ -20,13 +24,6 @@ export const krsQuery = (keyword: string) =>
     queryFn: async () => filterCourses(await readKrsCourses(), keyword),
   });
 
-export const detailKrsQuery = (planId: Id) =>
-  queryOptions({ queryKey: queryKeys.detailKrs(planId), queryFn: () => readKrsDetail(planId) });
-
 export function useKrsCourses(keyword: string): CachedRead<KrsCourse[]> {
   return cachedRead(useQuery(krsQuery(keyword)));
-}
-
-export function useKrsDetail(planId: Id): CachedRead<KrsDetail> {
-  return cachedRead(useQuery(detailKrsQuery(planId)));
 }

@@ -1,10 +1,8 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Text } from '../../components/kit';
-import { CheckBox } from '../../components/kitControls';
-import { spacing, theme } from '../../theme';
-import { rowStyle } from './rowStyle';
+import { Icon, Text } from '../../components/kit';
+import { color, spacing, theme } from '../../theme';
 
 export type KrsProps = {
   name: string;
@@ -14,22 +12,43 @@ export type KrsProps = {
   testID?: string;
 };
 
-// One course of the offer. A tap anywhere on the row, or on its check box,
-// runs `onPress` once.
-export const Krs = memo(function Krs({ name, sks, checked, onPress, testID }: KrsProps) {
-  const onChange = useCallback(() => onPress(), [onPress]);
+// The check box is drawn with the icon font the app loads at start: the
+// toolkit's own draws with SVG, which this chunk would otherwise bring along,
+// and it is much cheaper per row in a list of thousands.
+function CheckMark({ checked, onPress, testID }: Omit<KrsProps, 'name' | 'sks'>) {
   return (
-    <TouchableOpacity
+    <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      accessibilityLabel={name}
-      style={[theme.flexStart, rowStyle]}
+      hitSlop={8}
       testID={testID}
     >
-      <CheckBox
+      <Icon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        pack="material-community"
+        fill={checked ? color.primary : color.font}
+        style={theme.icon}
+      />
+    </Pressable>
+  );
+}
+
+// One course of the offer. A tap anywhere on the row, or on its check box,
+// runs `onPress` once.
+export const Krs = memo(function Krs({ name, sks, checked, onPress, testID }: KrsProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: checked }}
+      accessibilityLabel={name}
+      style={[theme.flexStart, styles.row]}
+      testID={testID}
+    >
+      <CheckMark
         checked={checked}
-        onChange={onChange}
+        onPress={onPress}
         testID={testID ? `${testID}.check` : undefined}
       />
       <View style={[theme.flex1, styles.texts]}>
@@ -45,6 +64,14 @@ export const Krs = memo(function Krs({ name, sks, checked, onPress, testID }: Kr
 });
 
 const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.border,
+    backgroundColor: color.white,
+  },
   texts: {
     marginLeft: spacing.md,
   },

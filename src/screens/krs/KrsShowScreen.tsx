@@ -3,13 +3,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CachedRead } from '../../api/cache';
-import { useKrsDetail } from '../../api/queries/krs';
+import { useKrsDetail } from '../../api/queries/krsPlan';
 import { sameCode, type KrsDetailRow } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
 import { Text } from '../../components/kit';
-import { constant, spacing, theme } from '../../theme';
-import { rowStyle } from './rowStyle';
+import { color, constant, spacing, theme } from '../../theme';
 import { WaitingBand } from './WaitingBand';
 
 const PlanRow = memo(function PlanRow({
@@ -22,7 +21,7 @@ const PlanRow = memo(function PlanRow({
   kode: string;
 }) {
   return (
-    <View style={[theme.flexBetween, rowStyle]} testID={`krsShow.row.${kode}`}>
+    <View style={[theme.flexBetween, styles.row]} testID={`krsShow.row.${kode}`}>
       <Text category="p2" style={[theme.fontMedium, theme.flex1]}>
         {name}
       </Text>
@@ -67,6 +66,14 @@ export function KrsShowScreen() {
 }
 
 const styles = StyleSheet.create({
+  // As the offer's rows; not shared through a module, which would move it into
+  // the code loaded before the login form.
+  row: {
+    padding: spacing.lg,
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.border,
+  },
   sks: {
     marginLeft: spacing.lg,
   },
