@@ -74,8 +74,14 @@ export async function login(body: LoginBody): Promise<{ token: string; profile: 
 }
 
 // 2. The signed-in student (the splash's check of the stored session).
+// A reply without a profile record proves no session: the splash then asks
+// the student to sign in instead of opening home with an empty profile.
 export async function readProfile(): Promise<StudentProfile> {
-  return readStudentProfile(await resultOf('profile'));
+  const result = await resultOf('profile');
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+    throw new ApiFailure(undefined, 'The profile reply holds no profile');
+  }
+  return readStudentProfile(result);
 }
 
 export type ProfileForm = { username: string; email: string };

@@ -77,9 +77,15 @@ export function isEnvelope(value: unknown): value is ApiEnvelope {
   return isRecord(value);
 }
 
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export function toApiFailure(error: unknown): ApiFailure {
   if (isApiFailure(error)) return error;
-  if (isAxiosError(error) && error.response) {
+  // A reply that broke off after a 2xx status line is no answer: the
+  // connection broke, and nothing of it may be read as the server's.
+  if (isAxiosError(error) && error.response && !isSuccessStatus(error.response.status)) {
     const data: unknown = error.response.data;
     return new ApiFailure({ status: error.response.status, body: isEnvelope(data) ? data : {} });
   }

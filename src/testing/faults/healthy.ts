@@ -1,0 +1,49 @@
+// What a healthy college server answers, for the calls that are not under test.
+import type { Answer } from '../../api/testing/localServer';
+
+export const PROFILE = {
+  nama: 'Ani Lestari',
+  foto: null,
+  nim: '2021110045',
+  program_studi: 'Teknik Informatika',
+  semester: 5,
+  semester_id: 9,
+  username: 'ani',
+  email: 'ani@kalvina.ac.id',
+};
+
+export const NEWS_PATH = '/news/berita';
+
+const RESULTS: Record<string, unknown> = {
+  'GET /api/v1/profile': PROFILE,
+  'GET /api/v1/dashboard': { sks: 112, ipk: '3.51', semester: 5 },
+  'GET /api/v1/kelas': [
+    {
+      mata_kuliah: 'Basis Data',
+      dosen: 'Dr. Rina',
+      ruang: 'R.301',
+      jam_mulai: '08:00:00',
+      jam_selesai: '09:40:00',
+    },
+  ],
+  'GET /api/v1/notifikasi/count': 3,
+};
+
+export function healthy(method: string, path: string): Answer {
+  const key = `${method} ${path}`;
+  if (key === 'POST /api/v1/login') return { body: { token: 'tok-fault-1', result: PROFILE } };
+  if (key === `GET ${NEWS_PATH}`) {
+    return {
+      body: [
+        {
+          id_berita: 15,
+          cover: 'wisuda.jpg',
+          judul: 'Wisuda Angkatan 2022',
+          kategori: 'Kampus',
+          tanggal_posting: '28-06-2022',
+        },
+      ],
+    };
+  }
+  return { body: { result: key in RESULTS ? RESULTS[key] : null } };
+}

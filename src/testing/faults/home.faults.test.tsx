@@ -1,0 +1,102 @@
+/** @jest-environment node */
+// First: its replacements must be in place before the app's modules load.
+import { setUpFaultBench } from './seams';
+import { screen, within } from '@testing-library/react-native';
+
+import { queryClient } from '../../api/queryClient';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import type { FaultCase } from './faultServer';
+import { NEWS_PATH, PROFILE } from './healthy';
+import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import { renderScreen } from './render';
+
+const bench = setUpFaultBench();
+
+// Draws home, waits until every read has ended (the unread count has no cache
+// entry: a silent server is given its whole time-out), and describes one part.
+function homeCall(call: string, path: string, part: () => string, expected: string): CallUnderTest {
+  return {
+    call,
+    matches: (method, seenPath) => method === 'GET' && seenPath === path,
+    expected: () => expected,
+    drive: async (fault: FaultCase) => {
+      const view = renderScreen(<HomeScreen />, PROFILE);
+      const started = Date.now();
+      const floor = fault === 'silent' && path.endsWith('/count') ? FAULT_TIMEOUT_MS + 50 : 0;
+      await settleUntil(
+        () =>
+          Date.now() - started >= floor &&
+          queryClient.isFetching() === 0 &&
+          stillBusy().length === 0 &&
+          bench.current.sent.includes('/api/v1/notifikasi/count'),
+        FAULT_TIMEOUT_MS + 3000,
+      );
+      const form = shown([part()], routesOpened());
+      view.unmount();
+      return form;
+    },
+  };
+}
+
+const figure = (title: string) =>
+  String(
+    within(screen.getByTestId('home.dashboard')).getByTestId(`stat.${title}.value`).props.children,
+  );
+
+const dashboard = homeCall(
+  '7 dashboard',
+  '/api/v1/dashboard',
+  () =>
+    screen.queryByTestId('home.dashboard')
+      ? `card ${figure('Total SKS')} ${figure('Nilai IPK')} ${figure('Semester')}`
+      : 'no card',
+  'card 0 0 0',
+);
+
+const unreadCount = homeCall(
+  '8 unread count',
+  '/api/v1/notifikasi/count',
+  () => {
+    const badge = screen.queryByTestId('home.header.badge');
+    return badge ? `badge ${String(within(badge).getByText(/\d+/).props.children)}` : 'no badge';
+  },
+  'no badge',
+);
+
+const classToday = homeCall(
+  '10 classes today',
+  '/api/v1/kelas',
+  () =>
+    screen.queryByText('Jadwal Hari Ini')
+      ? `"Jadwal Hari Ini" with ${screen.queryAllByTestId(/^home\.class\.\d+$/).length} cards`
+      : 'no "Jadwal Hari Ini"',
+  'no "Jadwal Hari Ini"',
+);
+
+const news = homeCall(
+  '28 news',
+  NEWS_PATH,
+  () =>
+    screen.queryByText('Berita Kampus')
+      ? `"Berita Kampus" with ${screen.queryAllByTestId(/^home\.news\.[^.]+$/).length} cards`
+      : 'no "Berita Kampus"',
+  '"Berita Kampus" with 0 cards',
+);
+
+describe.each([dashboard, unreadCount, classToday, news])('$call', (subject) => {
+  test.each(FAULT_CASES)('%s', async (fault) => {
+    const cell = await bench.current.cell(subject, fault);
+    expect(cell.seen).toBe(cell.expected);
+    // A read that timed out is not sent again: one time-out is the whole wait.
+    if (fault === 'silent') expect(cell.requests).toBe(1);
+  });
+});
+
+test('a healthy server fills every part of home', async () => {
+  renderScreen(<HomeScreen />, PROFILE);
+  await settleUntil(() => screen.queryAllByTestId(/^home\.news\.[^.]+$/).length > 0, 3000);
+  expect(figure('Total SKS')).toBe('112');
+  expect(screen.getByText('Basis Data')).toBeOnTheScreen();
+  expect(screen.getByText('Wisuda Angkatan 2022')).toBeOnTheScreen();
+});

@@ -1,0 +1,69 @@
+// What a screen showed besides its own drawing: alerts, banners, navigation and
+// console lines. The test files replace the alert, banner and navigation seams
+// with jest.fn() (see seams in each file); this reads them.
+import { act, screen } from '@testing-library/react-native';
+
+import { navigate, replace, reset } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { showBanner } from '../../platform/banner';
+
+const consoleLines: string[] = [];
+
+// Every console line of a cell is part of what it shows: the app must log nothing.
+export function watchConsole(): void {
+  beforeEach(() => {
+    consoleLines.length = 0;
+    for (const level of ['error', 'warn', 'log', 'info'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        consoleLines.push(`console.${level}: ${args.map(String).join(' ').slice(0, 120)}`);
+      });
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
+
+export function alertsShown(): string[] {
+  return jest
+    .mocked(showAlert)
+    .mock.calls.map(([title, text]) => `alert "${title}" / "${text ?? ''}"`);
+}
+
+export function bannersShown(): string[] {
+  return jest.mocked(showBanner).mock.calls.map(([text, type]) => `${type} banner "${text}"`);
+}
+
+export function routesOpened(): string[] {
+  return [
+    ...jest.mocked(replace).mock.calls.map(([name]) => `opens ${String(name)}`),
+    ...jest.mocked(navigate).mock.calls.map(([name]) => `pushes ${String(name)}`),
+    ...jest.mocked(reset).mock.calls.map(([name]) => `resets to ${String(name)}`),
+  ];
+}
+
+// A busy flag left up shows as a loading view that stays.
+export function stillBusy(): string[] {
+  return screen.queryAllByTestId(/(^|\.)loading$/).length > 0 ? ['still loading'] : [];
+}
+
+// The form seen: the screen's own description, then everything else it showed.
+export function describe(own: string[], extra: string[] = []): string {
+  const all = [
+    ...own,
+    ...alertsShown(),
+    ...bannersShown(),
+    ...extra,
+    ...stillBusy(),
+    ...consoleLines,
+  ];
+  return all.length === 0 ? 'nothing' : all.join(' + ');
+}
+
+// Waits for real replies (not fake timers) until `done` holds or `ms` passed.
+export async function settleUntil(done: () => boolean, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (!done() && Date.now() < until) {
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
+  // Let whatever the last reply started land.
+  await act(() => new Promise((r) => setTimeout(r, 30)));
+}

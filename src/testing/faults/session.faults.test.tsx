@@ -1,0 +1,97 @@
+/** @jest-environment node */
+// First: its replacements must be in place before the app's modules load.
+import { setUpFaultBench } from './seams';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { registerPushToken } from '../../app/push';
+import {
+  LOGIN_ERROR_TITLE,
+  LoginScreen,
+  NO_REPLY_TEXT,
+  SERVER_ERROR_TEXT,
+} from '../../app/LoginScreen';
+import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
+import { replace } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { FAULT_MESSAGES } from './faultServer';
+import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { describe as shown, routesOpened, settleUntil } from './observe';
+import { renderScreen } from './render';
+
+jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
+const bench = setUpFaultBench();
+
+const loginAlert = (text: string) => `alert "${LOGIN_ERROR_TITLE}" / "${text}"`;
+
+const login: CallUnderTest = {
+  call: '1 login',
+  matches: (method, path) => method === 'POST' && path === '/api/v1/login',
+  expected: (fault) => {
+    if (fault in { '401': 1, '403': 1, '404': 1 }) {
+      return loginAlert(FAULT_MESSAGES[Number(fault) as 401 | 403 | 404]);
+    }
+    if (fault === '500 envelope') return loginAlert(FAULT_MESSAGES[500]);
+    if (fault === '502 HTML') return loginAlert(SERVER_ERROR_TEXT);
+    // A 200 without a token signs nobody in.
+    return loginAlert(NO_REPLY_TEXT);
+  },
+  drive: async () => {
+    const view = renderScreen(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('login.username'), 'ani');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await settleUntil(
+      () =>
+        jest.mocked(showAlert).mock.calls.length > 0 || jest.mocked(replace).mock.calls.length > 0,
+      FAULT_TIMEOUT_MS + 2000,
+    );
+    const fields = ['login.username.error', 'login.password.error']
+      .map((id) => screen.queryByTestId(id))
+      .filter((node) => node !== null)
+      .map((node) => `field message "${String(node.props.children)}"`);
+    // The typed values stay.
+    const kept = screen.getByTestId('login.username').props.value === 'ani' ? [] : ['form lost'];
+    const form = shown([], [...routesOpened(), ...fields, ...kept]);
+    view.unmount();
+    return form;
+  },
+};
+
+const splash: CallUnderTest = {
+  call: '2 profile (splash)',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/profile',
+  expected: () => 'opens Login',
+  drive: async () => {
+    jest.useFakeTimers();
+    const view = renderScreen(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
+    // The read itself runs on real time.
+    jest.useRealTimers();
+    await settleUntil(() => jest.mocked(replace).mock.calls.length > 0, FAULT_TIMEOUT_MS + 2000);
+    const form = shown([], routesOpened());
+    view.unmount();
+    return form;
+  },
+};
+
+const pushToken: CallUnderTest = {
+  call: '6 push token',
+  matches: (method, path) => method === 'POST' && path === '/api/v1/profile/update-token',
+  expected: () => 'nothing',
+  drive: async () => {
+    renderScreen(<></>);
+    registerPushToken('device-1');
+    // Its reply is not waited for; give it the whole time-out to land or fail.
+    await settleUntil(() => false, FAULT_TIMEOUT_MS + 100);
+    return shown([], routesOpened());
+  },
+};
+
+describe.each([login, splash, pushToken])('$call', (subject) => {
+  test.each(FAULT_CASES)('%s', async (fault) => {
+    const cell = await bench.current.cell(subject, fault);
+    expect(cell.seen).toBe(cell.expected);
+    // A read that timed out is not sent again.
+    if (fault === 'silent') expect(cell.requests).toBe(1);
+  });
+});
