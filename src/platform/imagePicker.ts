@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { EXTENSION_BY_MIME, MIME_BY_EXTENSION } from './mediaTypes';
 
@@ -59,6 +59,16 @@ export type PickOutcome =
   // The picker failed, or handed over something that is not a readable picture.
   | { kind: 'failed' };
 
+// The picker library is fetched when first wanted, not with the first page:
+// two screens use this seam, and what they share is loaded before the login form.
+const loadPicker = () => import('expo-image-picker');
+
+// Lets a screen fetch the library ahead of the press that needs it (a browser
+// opens its file dialog only soon after the press).
+export function preloadImagePicker(): void {
+  loadPicker().catch(() => undefined);
+}
+
 // A photo from the camera or the gallery, with why there is none: a screen
 // can tell a cancelled choice (nothing to say) from a failed one.
 export async function pickImageOutcome({
@@ -68,6 +78,7 @@ export async function pickImageOutcome({
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
   if (typeof quality === 'number') options.quality = quality;
   try {
+    const ImagePicker = await loadPicker();
     let result: ImagePicker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ValidationErrors } from '../../api/http';
@@ -9,7 +9,7 @@ import { goBack } from '../../app/navigation';
 import { DetailLayout, Input } from '../../components';
 import { Button, Icon, type IconProps } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
-import { pickImage } from '../../platform/imagePicker';
+import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
 import { useAppSelector } from '../../store';
 import { color, constant, helper, spacing, theme } from '../../theme';
 
@@ -38,6 +38,9 @@ export function EditProfileScreen() {
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
   const setEmail = useCallback((email: string) => setForm((f) => ({ ...f, email })), []);
 
+  useEffect(preloadImagePicker, []);
+
+  // A cancelled or failed pick leaves the earlier choice.
   const choosePhoto = async () => {
     const picked = await pickImage({ source: 'gallery', quality: PHOTO_QUALITY });
     if (picked) setPhoto(picked);

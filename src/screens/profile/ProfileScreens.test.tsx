@@ -38,7 +38,10 @@ jest.mock('../../app/navigation', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  pickImage: jest.fn(),
+  preloadImagePicker: jest.fn(),
+}));
 
 const answered = (status: number, body: ApiEnvelope = {}) => new ApiFailure({ status, body });
 const settle = () => act(async () => {});

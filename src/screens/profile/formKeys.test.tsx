@@ -20,7 +20,10 @@ jest.mock('../../api/calls', () => ({
 jest.mock('../../app/navigation', () => ({ goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  pickImage: jest.fn(),
+  preloadImagePicker: jest.fn(),
+}));
 
 beforeEach(() => {
   jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
