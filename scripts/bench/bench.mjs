@@ -7,10 +7,11 @@
 //   npm run bench -- --short        1 repetition, 2 rounds on two screens (CI: keeps it working)
 //   options: --reps N  --heap-rounds N  --reuse (keep builds newer than the sources)
 //            --builds DIR (measure builds made earlier, laid out as node_modules/.cache/ruvalo-bench/dist)
-//            --port N (default 39108; N+1 serves the blank app)
+//            --port N (default 39108; N+1 serves the blank app, N+2 the API behind a gzip proxy)
+//            --only startup,signin,screens,heap
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
@@ -20,7 +21,7 @@ import { heapGrowth, usedHeap } from './lib/heap.mjs';
 import { packageBytes } from './lib/packages.mjs';
 import { SLOW_PHONE, launch, loadOnce, openPage, signInOnce } from './lib/page.mjs';
 import { startApiServer, serveStatic } from './lib/servers.mjs';
-import { kb, median, min, ms, pct, printTable, ratio, spread } from './lib/stats.mjs';
+import { kb, median, ms, pct, printTable, ratio, spread } from './lib/stats.mjs';
 
 const { values: opts } = parseArgs({
   options: {
@@ -30,8 +31,12 @@ const { values: opts } = parseArgs({
     reuse: { type: 'boolean', default: false },
     builds: { type: 'string' },
     port: { type: 'string', default: '39108' },
+    only: { type: 'string' },
   },
 });
+// --only startup,signin,screens,heap: just those sections (while working on one figure).
+const sections = opts.only ? new Set(opts.only.split(',')) : null;
+const wanted = (name) => !sections || sections.has(name);
 const short = opts.short;
 const reps = Number(opts.reps ?? (short ? 1 : 5));
 const heapRounds = Number(opts['heap-rounds'] ?? (short ? 2 : 50));
@@ -49,7 +54,7 @@ const dist = opts.builds
       appAndroid: path.join(opts.builds, 'app-android'),
       blankAndroid: path.join(opts.builds, 'blank-android'),
     }
-  : await buildAll({ origin, reuse: opts.reuse });
+  : await buildAll({ origin, reuse: opts.reuse, android: wanted('startup') });
 
 const gzipCache = new Map();
 async function sizes(file) {
@@ -96,264 +101,271 @@ const browser = await launch();
 const failures = [];
 
 try {
-  // ---- 1. bytes -----------------------------------------------------------
-  log('bytes: a load with the preloads refused…');
-  const appEntry = new Set(await entryScripts(dist.appWeb));
-  const blankEntry = await entryScripts(dist.blankWeb);
-  const needed = await loadOnce(browser, origin, {
-    block: (url) => isJs(url) && !appEntry.has(new URL(url).pathname),
-  });
-  const neededJs = await bytesBy(dist.appWeb, needed.resources, needed.login, isJs);
-  const neededFonts = await bytesBy(dist.appWeb, needed.resources, needed.login, isFont);
-  const blankJs = await sumSizes(blankEntry.map((u) => path.join(dist.blankWeb, u)));
-  const allAppJs = await sumSizes(await filesUnder(dist.appWeb, '.js'));
-  const allBlankJs = await sumSizes(await filesUnder(dist.blankWeb, '.js'));
-  const hbc = async (dir) =>
-    dir && existsSync(dir) ? sumSizes(await filesUnder(dir, '.hbc')) : null;
-  const appHbc = await hbc(dist.appAndroid);
-  const blankHbc = await hbc(dist.blankAndroid);
-
-  // ---- 2. first paint and login form, interleaved ----------------------------------
-  const loads = { app: [], blank: [], appSlow: [], blankSlow: [] };
-  for (let i = 0; i < reps; i++) {
-    log(`loads: repetition ${i + 1} of ${reps}…`);
-    loads.app.push(await loadOnce(browser, origin));
-    loads.blank.push(await loadOnce(browser, blankOrigin, { blank: true }));
-    loads.appSlow.push(await loadOnce(browser, origin, { throttle: SLOW_PHONE }));
-    loads.blankSlow.push(
-      await loadOnce(browser, blankOrigin, { throttle: SLOW_PHONE, blank: true }),
-    );
-  }
-  const field = (list, name) => list.map((l) => l[name]);
-  // What arrived before the form with the preloads let through (throttled loads).
-  const withPreloads = [];
-  const fontsBeforePaint = [];
-  for (const l of loads.appSlow) {
-    withPreloads.push((await bytesBy(dist.appWeb, l.resources, l.login, isJs)).gzip);
-    fontsBeforePaint.push(await bytesBy(dist.appWeb, l.resources, l.paint, isFont));
-  }
-
-  // ---- 1b. packages of the first chunk -----------------------------------------------
-  const packagesOf = async (webDir, entries) => {
-    const totals = new Map();
-    for (const u of entries) {
-      for (const [name, n] of await packageBytes(path.join(webDir, u)))
-        totals.set(name, (totals.get(name) ?? 0) + n);
-    }
-    return totals;
-  };
-  const appPackages = await packagesOf(dist.appWeb, [...appEntry]);
-  const blankPackages = await packagesOf(dist.blankWeb, blankEntry);
-  const appEntryRaw = (await sumSizes([...appEntry].map((u) => path.join(dist.appWeb, u)))).raw;
-
-  printTable(
-    '1. Bytes (gzip -9 / raw)',
-    ['figure', 'this app', 'blank', 'ratio', 'goal'],
-    [
-      [
-        'JS before the login form',
-        `${kb(neededJs.gzip)} / ${kb(neededJs.raw)}`,
-        `${kb(blankJs.gzip)} / ${kb(blankJs.raw)}`,
-        ratio(neededJs.gzip, blankJs.gzip),
-        '≤ 3× blank',
-      ],
-      [
-        '  arrived by then in a throttled load (preloads competing)',
-        kb(median(withPreloads)),
-        kb(blankJs.gzip),
-        ratio(median(withPreloads), blankJs.gzip),
-        '',
-      ],
-      [
-        'fonts before the login form',
-        `${kb(neededFonts.gzip)} / ${kb(neededFonts.raw)}`,
-        '0',
-        '—',
-        '',
-      ],
-      [
-        'fonts before the first paint (throttled)',
-        `${kb(median(fontsBeforePaint.map((f) => f.gzip)))} / ${kb(median(fontsBeforePaint.map((f) => f.raw)))}`,
-        '0',
-        '—',
-        '≤ 150 KB',
-      ],
-      [
-        'all web JS',
-        `${kb(allAppJs.gzip)} / ${kb(allAppJs.raw)}`,
-        `${kb(allBlankJs.gzip)} / ${kb(allBlankJs.raw)}`,
-        ratio(allAppJs.gzip, allBlankJs.gzip),
-        '',
-      ],
-      [
-        'Android Hermes bundle',
-        appHbc ? `${kb(appHbc.gzip)} / ${kb(appHbc.raw)}` : 'n/a',
-        blankHbc ? `${kb(blankHbc.gzip)} / ${kb(blankHbc.raw)}` : 'n/a',
-        appHbc && blankHbc ? ratio(appHbc.raw, blankHbc.raw) + ' raw' : '—',
-        '≤ 3× blank',
-      ],
-    ],
-  );
-  const top = [...appPackages].sort((a, b) => b[1] - a[1]).slice(0, 5);
-  // Charged by the minified bytes each package spans, scaled to the chunk's gzip.
-  const gzipShare = neededJs.gzip && appEntryRaw ? neededJs.gzip / appEntryRaw : 0;
-  printTable(
-    'Largest packages in the first chunk (minified; gzip estimated by the chunk\u2019s ratio)',
-    ['package', 'this app', '≈ gzip', 'blank app'],
-    top.map(([name, n]) => [
-      name,
-      kb(n),
-      kb(n * gzipShare),
-      blankPackages.has(name) ? kb(blankPackages.get(name)) : '—',
-    ]),
-  );
-
-  const blankPaint = median(field(loads.blank, 'paint'));
-  const blankPaintSlow = median(field(loads.blankSlow, 'paint'));
-  printTable(
-    `2. First paint and login form (median of ${reps}, interleaved)`,
-    ['figure', 'this app', 'blank first paint', 'ratio', 'goal'],
-    [
-      [
-        'first paint, unthrottled',
-        spread(field(loads.app, 'paint'), ms),
-        ms(blankPaint),
-        ratio(median(field(loads.app, 'paint')), blankPaint),
-        '',
-      ],
-      [
-        'login form visible, unthrottled',
-        spread(field(loads.app, 'login'), ms),
-        ms(blankPaint),
-        ratio(median(field(loads.app, 'login')), blankPaint),
-        '',
-      ],
-      [
-        'first paint, CPU 4× + Slow 4G',
-        spread(field(loads.appSlow, 'paint'), ms),
-        spread(field(loads.blankSlow, 'paint'), ms),
-        ratio(median(field(loads.appSlow, 'paint')), blankPaintSlow),
-        '',
-      ],
-      [
-        'login form visible, CPU 4× + Slow 4G',
-        spread(field(loads.appSlow, 'login'), ms),
-        ms(blankPaintSlow),
-        ratio(median(field(loads.appSlow, 'login')), blankPaintSlow),
-        `≤ ${ms(2 * blankPaintSlow + 1500)} (2× blank + 1500 ms wait)`,
-      ],
-    ],
-  );
-
-  // ---- 3. sign-in -------------------------------------------------------------
   const who = (await import('../../server/src/db/seed-data.ts').catch(() => null))
     ?.STUDENTS?.[0] ?? {
     username: 'rizky',
     password: 'kalvina2024',
   };
-  const tokenReply = await (
-    await fetch(`${origin}/api/v1/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: who.username, password: who.password }),
-    })
-  ).json();
-  const auth = { authorization: `Bearer ${tokenReply.token}` };
-  const dashboard =
-    (await (await fetch(`${origin}/api/v1/dashboard`, { headers: auth })).json()).result ?? {};
-  const want = {
-    name: tokenReply.result?.nama ?? '',
-    sks: dashboard.sks === null || dashboard.sks === undefined ? '' : String(dashboard.sks),
-  };
-  const signIns = [];
-  for (let i = 0; i < reps; i++) {
-    log(`sign-in: repetition ${i + 1} of ${reps}…`);
-    signIns.push(await signInOnce(browser, origin, who, want));
-  }
-  const total = median(signIns.map((s) => s.total));
-  const server = median(signIns.map((s) => s.server));
-  printTable(
-    `3. Sign-in tap → home with name and figures, unthrottled (median of ${reps})`,
-    ['figure', 'this app', "server's own time", 'ratio', 'goal'],
-    [
-      [
-        'tap → home with data',
-        spread(
-          signIns.map((s) => s.total),
-          ms,
-        ),
-        spread(
-          signIns.map((s) => s.server),
-          ms,
-        ),
-        `${ratio(total, server)}, ${ms(total - server)} overhead`,
-        `≤ ${ms(1.2 * server + 100)}`,
-      ],
-    ],
-  );
-  const sample = signIns[Math.floor(signIns.length / 2)] ?? signIns[0];
-  console.log(
-    '\ncalls in that span (one run; start → end after the tap, server time):\n' +
-      sample.calls
-        .map((c) => `  ${c.path.padEnd(28)} ${ms(c.at)} → ${ms(c.end)}  (${ms(c.server)})`)
-        .join('\n'),
-  );
 
-  // ---- 4. the benches of the screens ---------------------------------------------
-  console.log('\n## 4. Screens (their own benches)');
-  for (const name of ['krs-search.mjs', 'bills.mjs', 'long-data.mjs']) {
-    const file = path.join(import.meta.dirname, name);
-    if (!existsSync(file)) {
-      console.log(`\n${name}: not written yet`);
-      continue;
+  if (wanted('startup')) {
+    // ---- 1. bytes -----------------------------------------------------------
+    log('bytes: a load with the preloads refused…');
+    const appEntry = new Set(await entryScripts(dist.appWeb));
+    const blankEntry = await entryScripts(dist.blankWeb);
+    const needed = await loadOnce(browser, origin, {
+      block: (url) => isJs(url) && !appEntry.has(new URL(url).pathname),
+    });
+    const neededJs = await bytesBy(dist.appWeb, needed.resources, needed.login, isJs);
+    const neededFonts = await bytesBy(dist.appWeb, needed.resources, needed.login, isFont);
+    const blankJs = await sumSizes(blankEntry.map((u) => path.join(dist.blankWeb, u)));
+    const allAppJs = await sumSizes(await filesUnder(dist.appWeb, '.js'));
+    const allBlankJs = await sumSizes(await filesUnder(dist.blankWeb, '.js'));
+    const hbc = async (dir) =>
+      dir && existsSync(dir) ? sumSizes(await filesUnder(dir, '.hbc')) : null;
+    const appHbc = await hbc(dist.appAndroid);
+    const blankHbc = await hbc(dist.blankAndroid);
+
+    // ---- 2. first paint and login form, interleaved ----------------------------------
+    const loads = { app: [], blank: [], appSlow: [], blankSlow: [] };
+    for (let i = 0; i < reps; i++) {
+      log(`loads: repetition ${i + 1} of ${reps}…`);
+      loads.app.push(await loadOnce(browser, origin));
+      loads.blank.push(await loadOnce(browser, blankOrigin, { blank: true }));
+      loads.appSlow.push(await loadOnce(browser, origin, { throttle: SLOW_PHONE }));
+      loads.blankSlow.push(
+        await loadOnce(browser, blankOrigin, { throttle: SLOW_PHONE, blank: true }),
+      );
     }
-    console.log(`\n### ${name}\n`);
-    const r = spawnSync(process.execPath, [file, '--short'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) failures.push(`${name} exited with ${r.status}`);
+    const field = (list, name) => list.map((l) => l[name]);
+    // What arrived before the form with the preloads let through (throttled loads).
+    const withPreloads = [];
+    const fontsBeforePaint = [];
+    for (const l of loads.appSlow) {
+      withPreloads.push((await bytesBy(dist.appWeb, l.resources, l.login, isJs)).gzip);
+      fontsBeforePaint.push(await bytesBy(dist.appWeb, l.resources, l.paint, isFont));
+    }
+
+    // ---- 1b. packages of the first chunk -----------------------------------------------
+    const packagesOf = async (webDir, entries) => {
+      const totals = new Map();
+      for (const u of entries) {
+        for (const [name, n] of await packageBytes(path.join(webDir, u)))
+          totals.set(name, (totals.get(name) ?? 0) + n);
+      }
+      return totals;
+    };
+    const appPackages = await packagesOf(dist.appWeb, [...appEntry]);
+    const blankPackages = await packagesOf(dist.blankWeb, blankEntry);
+    const appEntryRaw = (await sumSizes([...appEntry].map((u) => path.join(dist.appWeb, u)))).raw;
+
+    printTable(
+      '1. Bytes (gzip -9 / raw)',
+      ['figure', 'this app', 'blank', 'ratio', 'goal'],
+      [
+        [
+          'JS before the login form',
+          `${kb(neededJs.gzip)} / ${kb(neededJs.raw)}`,
+          `${kb(blankJs.gzip)} / ${kb(blankJs.raw)}`,
+          ratio(neededJs.gzip, blankJs.gzip),
+          '≤ 3× blank',
+        ],
+        [
+          '  arrived by then in a throttled load (preloads competing)',
+          kb(median(withPreloads)),
+          kb(blankJs.gzip),
+          ratio(median(withPreloads), blankJs.gzip),
+          '',
+        ],
+        [
+          'fonts before the login form',
+          `${kb(neededFonts.gzip)} / ${kb(neededFonts.raw)}`,
+          '0',
+          '—',
+          '',
+        ],
+        [
+          'fonts before the first paint (throttled)',
+          `${kb(median(fontsBeforePaint.map((f) => f.gzip)))} / ${kb(median(fontsBeforePaint.map((f) => f.raw)))}`,
+          '0',
+          '—',
+          '≤ 150 KB',
+        ],
+        [
+          'all web JS',
+          `${kb(allAppJs.gzip)} / ${kb(allAppJs.raw)}`,
+          `${kb(allBlankJs.gzip)} / ${kb(allBlankJs.raw)}`,
+          ratio(allAppJs.gzip, allBlankJs.gzip),
+          '',
+        ],
+        [
+          'Android Hermes bundle',
+          appHbc ? `${kb(appHbc.gzip)} / ${kb(appHbc.raw)}` : 'n/a',
+          blankHbc ? `${kb(blankHbc.gzip)} / ${kb(blankHbc.raw)}` : 'n/a',
+          appHbc && blankHbc ? ratio(appHbc.raw, blankHbc.raw) + ' raw' : '—',
+          '≤ 3× blank',
+        ],
+      ],
+    );
+    const top = [...appPackages].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    // Charged by the minified bytes each package spans, scaled to the chunk's gzip.
+    const gzipShare = neededJs.gzip && appEntryRaw ? neededJs.gzip / appEntryRaw : 0;
+    printTable(
+      'Largest packages in the first chunk (minified; gzip estimated by the chunk\u2019s ratio)',
+      ['package', 'this app', '≈ gzip', 'blank app'],
+      top.map(([name, n]) => [
+        name,
+        kb(n),
+        kb(n * gzipShare),
+        blankPackages.has(name) ? kb(blankPackages.get(name)) : '—',
+      ]),
+    );
+
+    const blankPaint = median(field(loads.blank, 'paint'));
+    const blankPaintSlow = median(field(loads.blankSlow, 'paint'));
+    printTable(
+      `2. First paint and login form (median of ${reps}, interleaved)`,
+      ['figure', 'this app', 'blank first paint', 'ratio', 'goal'],
+      [
+        [
+          'first paint, unthrottled',
+          spread(field(loads.app, 'paint'), ms),
+          ms(blankPaint),
+          ratio(median(field(loads.app, 'paint')), blankPaint),
+          '',
+        ],
+        [
+          'login form visible, unthrottled',
+          spread(field(loads.app, 'login'), ms),
+          ms(blankPaint),
+          ratio(median(field(loads.app, 'login')), blankPaint),
+          '',
+        ],
+        [
+          'first paint, CPU 4× + Slow 4G',
+          spread(field(loads.appSlow, 'paint'), ms),
+          spread(field(loads.blankSlow, 'paint'), ms),
+          ratio(median(field(loads.appSlow, 'paint')), blankPaintSlow),
+          '',
+        ],
+        [
+          'login form visible, CPU 4× + Slow 4G',
+          spread(field(loads.appSlow, 'login'), ms),
+          ms(blankPaintSlow),
+          ratio(median(field(loads.appSlow, 'login')), blankPaintSlow),
+          `≤ ${ms(2 * blankPaintSlow + 1500)} (2× blank + 1500 ms wait)`,
+        ],
+      ],
+    );
   }
 
-  // ---- 5. heap ------------------------------------------------------------------
-  log(`heap: ${heapRounds} rounds per screen…`);
-  const { context, page, cdp } = await openPage(browser, null);
-  await page.goto(origin);
-  await page.getByTestId('login.username').fill(who.username);
-  await page.getByTestId('login.password').fill(who.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home.menu').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  await cdp.send('HeapProfiler.enable');
-  const start = await usedHeap(cdp);
-  const heap = await heapGrowth({
-    page,
-    cdp,
-    rounds: heapRounds,
-    only: short ? ['Berita', 'Wisuda / TA'] : undefined,
-  });
-  const end = await usedHeap(cdp);
-  await context.close();
-  const measured = heap.filter((h) => !h.error);
-  printTable(
-    `5. Heap after ${heapRounds} rounds of home → screen → back, after forced collections`,
-    ['screen', 'before', 'after', 'growth', 'goal'],
-    [
-      ...heap.map((h) =>
-        h.error
-          ? [h.name, 'failed', h.error.slice(0, 60), '', '']
-          : [h.name, kb(h.before), kb(h.after), pct(h.growth), '≤ 5 %'],
-      ),
+  if (wanted('signin')) {
+    // ---- 3. sign-in -------------------------------------------------------------
+    const tokenReply = await (
+      await fetch(`${origin}/api/v1/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: who.username, password: who.password }),
+      })
+    ).json();
+    const auth = { authorization: `Bearer ${tokenReply.token}` };
+    const dashboard =
+      (await (await fetch(`${origin}/api/v1/dashboard`, { headers: auth })).json()).result ?? {};
+    const want = {
+      name: tokenReply.result?.nama ?? '',
+      sks: dashboard.sks === null || dashboard.sks === undefined ? '' : String(dashboard.sks),
+    };
+    const signIns = [];
+    for (let i = 0; i < reps; i++) {
+      log(`sign-in: repetition ${i + 1} of ${reps}…`);
+      signIns.push(await signInOnce(browser, origin, who, want));
+    }
+    const total = median(signIns.map((s) => s.total));
+    const server = median(signIns.map((s) => s.server));
+    printTable(
+      `3. Sign-in tap → home with name and figures, unthrottled (median of ${reps})`,
+      ['figure', 'this app', "server's own time", 'ratio', 'goal'],
       [
-        'all screens (first warm-up included)',
-        kb(start),
-        kb(end),
-        pct(((end - start) / start) * 100),
-        '',
+        [
+          'tap → home with data',
+          spread(
+            signIns.map((s) => s.total),
+            ms,
+          ),
+          spread(
+            signIns.map((s) => s.server),
+            ms,
+          ),
+          `${ratio(total, server)}, ${ms(total - server)} overhead`,
+          `≤ ${ms(1.2 * server + 100)}`,
+        ],
       ],
-      ['largest per screen', '', '', pct(Math.max(...measured.map((h) => h.growth))), '≤ 5 %'],
-    ],
-  );
-  for (const h of heap) if (h.error) failures.push(`heap: ${h.name}: ${h.error}`);
-  void min;
-  void stat;
+    );
+    const sample = signIns[Math.floor(signIns.length / 2)] ?? signIns[0];
+    console.log(
+      '\ncalls in that span (one run; start → end after the tap, server time):\n' +
+        sample.calls
+          .map((c) => `  ${c.path.padEnd(28)} ${ms(c.at)} → ${ms(c.end)}  (${ms(c.server)})`)
+          .join('\n'),
+    );
+  }
+
+  if (wanted('screens')) {
+    // ---- 4. the benches of the screens ---------------------------------------------
+    console.log('\n## 4. Screens (their own benches)');
+    for (const name of ['krs-search.mjs', 'bills.mjs', 'long-data.mjs']) {
+      const file = path.join(import.meta.dirname, name);
+      if (!existsSync(file)) {
+        console.log(`\n${name}: not written yet`);
+        continue;
+      }
+      console.log(`\n### ${name}\n`);
+      const r = spawnSync(process.execPath, [file, '--short'], { cwd: root, stdio: 'inherit' });
+      if (r.status !== 0) failures.push(`${name} exited with ${r.status}`);
+    }
+  }
+
+  if (wanted('heap')) {
+    // ---- 5. heap ------------------------------------------------------------------
+    log(`heap: ${heapRounds} rounds per screen…`);
+    const { context, page, cdp } = await openPage(browser, null);
+    await page.goto(origin);
+    await page.getByTestId('login.username').fill(who.username);
+    await page.getByTestId('login.password').fill(who.password);
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('home.menu').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.enable');
+    const start = await usedHeap(cdp);
+    const heap = await heapGrowth({
+      page,
+      cdp,
+      rounds: heapRounds,
+      only: short ? ['Berita', 'Wisuda / TA'] : undefined,
+    });
+    const end = await usedHeap(cdp);
+    await context.close();
+    const measured = heap.filter((h) => !h.error);
+    printTable(
+      `5. Heap after ${heapRounds} rounds of home → screen → back, after forced collections`,
+      ['screen', 'before', 'after', 'growth', 'goal'],
+      [
+        ...heap.map((h) =>
+          h.error
+            ? [h.name, 'failed', h.error.slice(0, 60), '', '']
+            : [h.name, kb(h.before), kb(h.after), pct(h.growth), '≤ 5 %'],
+        ),
+        [
+          'all screens (first warm-up included)',
+          kb(start),
+          kb(end),
+          pct(((end - start) / start) * 100),
+          '',
+        ],
+        ['largest per screen', '', '', pct(Math.max(...measured.map((h) => h.growth))), '≤ 5 %'],
+      ],
+    );
+    for (const h of heap) if (h.error) failures.push(`heap: ${h.name}: ${h.error}`);
+  }
 } finally {
   await browser.close();
   blankServer.close();

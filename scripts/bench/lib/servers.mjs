@@ -124,6 +124,12 @@ function gzipProxy(port, target) {
 export async function startApiServer(webDir, port) {
   const origin = `http://127.0.0.1:${port}`;
   const inner = port + 2;
+  // A server left on the port (an interrupted run) would answer in place of ours.
+  const taken = await fetch(`http://127.0.0.1:${inner}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${inner} is in use: stop what listens there, or pass --port`);
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -140,6 +146,15 @@ export async function startApiServer(webDir, port) {
   });
   let log = '';
   child.stderr.on('data', (d) => (log += d));
+  // Never outlive the bench, however it ends.
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGPIPE']) {
+    process.once(signal, () => {
+      stop();
+      process.exit(1);
+    });
+  }
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the API server stopped\n${log}`);

@@ -1,0 +1,271 @@
+// How fast the registration list follows the search field, with a long offer.
+//
+//   node scripts/bench/krs-search.mjs [offers=2000] [words=6]
+//
+// Runs the browser journeys' set-up (scripts/e2e-server.mjs: the development
+// server in test mode serving a web build for its port; KRS_BENCH_PORT, default
+// 39104), seeds the offer with the test switch `krs_offer_count`, signs in in
+// Chromium on a phone-sized window and opens "KRS". Then it types words one
+// key at a time, each keystroke one input event:
+//   - new keyword: a keyword not typed before, so its own read of the whole
+//     offer (the figure to hold against the read's Server-Timing);
+//   - typed before: the same words typed again and taken back with backspace,
+//     each list served from the cache.
+// For each keystroke: the time from the input event to the commit of the
+// expected rows, and to the first paint after it (a task queued from the next
+// animation frame). Then how many rows are mounted, at the top and halfway
+// down the full list. It prints figures and asserts nothing.
+import { execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const offers = Number(process.argv[2] ?? 2000);
+const wordCount = Number(process.argv[3] ?? 6);
+const port = Number(process.env.KRS_BENCH_PORT ?? 39104);
+const origin = `http://127.0.0.1:${port}`;
+const student = { username: 'rizky', password: 'kalvina2024' };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found (set CHROMIUM_PATH)');
+}
+
+async function up() {
+  try {
+    return (await fetch(`${origin}/api/v1/berita`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function startServer() {
+  if (await up()) throw new Error(`something already listens on ${origin}`);
+  const server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
+    cwd: root,
+    env: { ...process.env, E2E_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const deadline = Date.now() + 300_000;
+  while (!(await up())) {
+    if (server.exitCode !== null) throw new Error('the server set-up ended early');
+    if (Date.now() > deadline) throw new Error('the server did not come up');
+    await sleep(500);
+  }
+  return () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+async function post(pathname, body, token) {
+  const res = await fetch(`${origin}${pathname}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+const quantile = (values, q) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '-');
+const line = (label, values) =>
+  console.log(
+    `${label.padEnd(44)} median ${ms(quantile(values, 0.5)).padStart(9)}   p95 ${ms(
+      quantile(values, 0.95),
+    ).padStart(9)}   (n=${values.length})`,
+  );
+
+// In the page: one input event with the new text, then wait until the list
+// shows the expected first rows (or the empty view).
+async function keystroke(page, text, expectedIds) {
+  return page.evaluate(
+    ({ text, expectedIds }) =>
+      new Promise((resolve) => {
+        const input = document.querySelector('[data-testid="searchBar.input"]');
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        const shows = () => {
+          if (document.querySelector('[data-testid="detailLayout.loading"]')) return false;
+          if (expectedIds.length === 0) {
+            return !!document.querySelector('[data-testid="krs.list.empty"]');
+          }
+          const rows = [...document.querySelectorAll('[data-testid^="krs.row."]')]
+            .map((el) => el.getAttribute('data-testid'))
+            .filter((id) => !id.endsWith('.check'));
+          return expectedIds.every((id, i) => rows[i] === `krs.row.${id}`);
+        };
+        const t0 = performance.now();
+        let done = false;
+        const finish = () => {
+          if (done || !shows()) return;
+          done = true;
+          const committed = performance.now() - t0;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve({ t0, committed, painted: performance.now() - t0 })),
+          );
+        };
+        const observer = new MutationObserver(finish);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        finish();
+      }),
+    { text, expectedIds },
+  );
+}
+
+// The Server-Timing of the offer read that the keystroke at t0 started.
+async function serverTimingSince(page, t0) {
+  for (let i = 0; i < 50; i += 1) {
+    const found = await page.evaluate(
+      (t0) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('krs/get-matkul') && e.startTime >= t0 - 1)
+          .map((e) => ({
+            app: e.serverTiming.find((s) => s.name === 'app')?.duration,
+            network: e.responseEnd - e.startTime,
+          }))[0],
+      t0,
+    );
+    if (found) return found;
+    await sleep(20);
+  }
+  return undefined;
+}
+
+async function mountedRows(page) {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid^="krs.row."]')].filter(
+      (el) => !el.getAttribute('data-testid').endsWith('.check'),
+    );
+    const list = document.querySelector('[data-testid="krs.list"]');
+    const rowHeight = rows[0]?.getBoundingClientRect().height ?? 0;
+    const viewport = list?.getBoundingClientRect().height ?? 0;
+    return { mounted: rows.length, rowHeight, viewport };
+  });
+}
+
+const stop = await startServer();
+let browser;
+try {
+  await post('/__test/reset', {});
+  await post('/__test/state', { krs_offer_count: offers });
+  const login = await post('/api/v1/login', student);
+  const offer = (
+    await (
+      await fetch(`${origin}/api/v1/krs/get-matkul`, {
+        headers: { authorization: `Bearer ${login.token}` },
+      })
+    ).json()
+  ).result;
+  const firstIds = (keyword) =>
+    offer
+      .filter((c) => c.nama.toLowerCase().includes(keyword.toLowerCase()))
+      .slice(0, 3)
+      .map((c) => c.detail_kurikulum_id);
+
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  await page.goto(origin);
+  await page.getByTestId('login.username').fill(student.username);
+  await page.getByTestId('login.password').fill(student.password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home.menu.KRS').click();
+  await page.getByTestId(`krs.row.${offer[0].detail_kurikulum_id}`).waitFor({ timeout: 30_000 });
+  await sleep(1000);
+
+  const top = await mountedRows(page);
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="krs.list"]');
+    list.scrollTop = list.scrollHeight / 2;
+  });
+  await sleep(1500);
+  const middle = await mountedRows(page);
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="krs.list"]').scrollTop = 0;
+  });
+  await sleep(500);
+
+  const words = [
+    'algoritma lanjut',
+    'basis data',
+    'keamanan siber',
+    'komputasi awan 3',
+    'statistika riset',
+    'jaringan komputer',
+    'matematika modern',
+    'analisis data 12',
+  ].slice(0, wordCount);
+  const fresh = { committed: [], painted: [], server: [], overServer: [] };
+  const cached = { committed: [], painted: [] };
+  const typed = new Set(['']);
+
+  const type = async (text, into) => {
+    const isNew = !typed.has(text);
+    typed.add(text);
+    const result = await keystroke(page, text, firstIds(text));
+    if (isNew) {
+      const timing = await serverTimingSince(page, result.t0);
+      fresh.committed.push(result.committed);
+      fresh.painted.push(result.painted);
+      if (timing?.app !== undefined) {
+        fresh.server.push(timing.app);
+        fresh.overServer.push(result.painted - timing.app);
+      }
+    } else {
+      into.committed.push(result.committed);
+      into.painted.push(result.painted);
+    }
+    // Let the re-read of a kept entry land before the next key.
+    await sleep(250);
+  };
+
+  for (let pass = 0; pass < 2; pass += 1) {
+    for (const word of words) {
+      for (let i = 1; i <= word.length; i += 1) await type(word.slice(0, i), cached);
+      for (let i = word.length - 1; i >= 0; i -= 1) await type(word.slice(0, i), cached);
+    }
+  }
+
+  console.log(`KRS search, ${offers} offers, Chromium ${browser.version()}, 412×860 window`);
+  line('new keyword: keystroke → rows committed', fresh.committed);
+  line('new keyword: keystroke → rows painted', fresh.painted);
+  line('new keyword: Server-Timing of its offer read', fresh.server);
+  line('new keyword: painted − Server-Timing', fresh.overServer);
+  line('typed before: keystroke → rows committed', cached.committed);
+  line('typed before: keystroke → rows painted', cached.painted);
+  const screens = (m) => (m.rowHeight && m.viewport ? m.mounted / (m.viewport / m.rowHeight) : NaN);
+  console.log(
+    `rows mounted: ${top.mounted} at the top, ${middle.mounted} halfway down ` +
+      `(row ${top.rowHeight.toFixed(0)} px, list ${top.viewport.toFixed(0)} px: ` +
+      `${screens(top).toFixed(1)} and ${screens(middle).toFixed(1)} screens' worth)`,
+  );
+} finally {
+  await browser?.close();
+  stop();
+}
