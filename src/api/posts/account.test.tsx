@@ -141,24 +141,29 @@ describe('profile edit failures', () => {
     [
       'a refused photo shows the server message',
       answered(413, { message: 'Ukuran foto maksimal 5 MB' }),
-      { kind: 'alert', message: 'Ukuran foto maksimal 5 MB' },
+      { kind: 'alert', message: 'Ukuran foto maksimal 5 MB', answered: true },
     ],
     [
       'a refused photo without a message',
       answered(415),
-      { kind: 'alert', message: PHOTO_REFUSED_TEXT },
+      { kind: 'alert', message: PHOTO_REFUSED_TEXT, answered: true },
     ],
     [
       'another status shows its message',
       answered(500, { message: 'Server sibuk' }),
-      { kind: 'alert', message: 'Server sibuk' },
+      { kind: 'alert', message: 'Server sibuk', answered: true },
     ],
     [
       'another status without a message',
       answered(500, { message: 42 }),
-      { kind: 'alert', message: '42' },
+      { kind: 'alert', message: '42', answered: true },
     ],
-    ['no reply', new ApiFailure(), { kind: 'alert', message: undefined }],
+    [
+      'another status with an HTML body',
+      answered(502, {}),
+      { kind: 'alert', message: undefined, answered: true },
+    ],
+    ['no reply', new ApiFailure(), { kind: 'alert', message: undefined, answered: false }],
   ])('%s', (_, failure, expected) => {
     expect(profileEditFailure(failure)).toEqual(expected);
   });
@@ -178,6 +183,7 @@ describe('profile edit reply', () => {
     expect(profileEditFailure(failure as ApiFailure)).toEqual({
       kind: 'alert',
       message: PHOTO_UNREADABLE_TEXT,
+      answered: false,
     });
   });
 

@@ -19,20 +19,23 @@ export const PHOTO_REFUSED_TEXT =
 // What the edit form shows for a failed post: field messages for a 422, else
 // the text of its alert (the server's message when it sent one).
 export type ProfileEditFailure =
-  { kind: 'fields'; errors: ValidationErrors } | { kind: 'alert'; message: string | undefined };
+  | { kind: 'fields'; errors: ValidationErrors }
+  // `answered`: the server replied (without a message, the screen says the
+  // server failed rather than that it could not be reached).
+  | { kind: 'alert'; message: string | undefined; answered: boolean };
 
 export function profileEditFailure(failure: ApiFailure): ProfileEditFailure {
   if (hasReply(failure) && failure.status === 422) {
     return { kind: 'fields', errors: fieldErrorsOf(failure) ?? {} };
   }
   if (!hasReply(failure) && failure.message === PHOTO_UNREADABLE) {
-    return { kind: 'alert', message: PHOTO_UNREADABLE_TEXT };
+    return { kind: 'alert', message: PHOTO_UNREADABLE_TEXT, answered: false };
   }
   const message = messageOf(failure);
   if (message === undefined && hasReply(failure) && [413, 415].includes(failure.status)) {
-    return { kind: 'alert', message: PHOTO_REFUSED_TEXT };
+    return { kind: 'alert', message: PHOTO_REFUSED_TEXT, answered: true };
   }
-  return { kind: 'alert', message };
+  return { kind: 'alert', message, answered: hasReply(failure) };
 }
 
 function holdsAnyField(profile: StudentProfile): boolean {

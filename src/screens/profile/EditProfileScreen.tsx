@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-nativ
 import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
 import { useProfileEdit } from '../../api/posts/profileEdit';
-import { LOGIN_ERROR_TITLE, NO_REPLY_TEXT } from '../../app/LoginScreen';
+import { LOGIN_ERROR_TITLE, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../app/LoginScreen';
 import { goBack } from '../../app/navigation';
 import { DetailLayout, Input } from '../../components';
 import { Button, Icon, type IconProps } from '../../components/kit';
@@ -56,7 +56,10 @@ export function EditProfileScreen() {
     },
     onFailed: (failure) => {
       if (failure.kind === 'fields') setErrors(failure.errors);
-      else showAlert(LOGIN_ERROR_TITLE, failure.message ?? NO_REPLY_TEXT);
+      else {
+        const fallback = failure.answered ? SERVER_ERROR_TEXT : NO_REPLY_TEXT;
+        showAlert(LOGIN_ERROR_TITLE, failure.message ?? fallback);
+      }
     },
   });
 

@@ -255,6 +255,11 @@ describe('EditProfileScreen', () => {
     ],
     ['a server failure', answered(500, { message: 'Server sibuk' }), 'Server sibuk'],
     [
+      'a failure without a message',
+      answered(502),
+      'Server sedang bermasalah. Silakan coba beberapa saat lagi.',
+    ],
+    [
       'no reply',
       new ApiFailure(),
       'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
