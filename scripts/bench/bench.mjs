@@ -8,7 +8,7 @@
 //   options: --reps N  --heap-rounds N  --reuse (keep builds newer than the sources)
 //            --builds DIR (measure builds made earlier, laid out as node_modules/.cache/ruvalo-bench/dist)
 //            --port N (default 39108; N+1 serves the blank app, N+2 the API behind a gzip proxy)
-//            --only startup,signin,screens,heap
+//            --only startup,signin,screens,heap  --heap-screens Jadwal,Berita
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
 
 import { buildAll, filesUnder, root } from './lib/builds.mjs';
-import { heapGrowth, usedHeap } from './lib/heap.mjs';
+import { heapGrowth, measure } from './lib/heap.mjs';
 import { packageBytes } from './lib/packages.mjs';
 import { SLOW_PHONE, launch, loadOnce, openPage, signInOnce } from './lib/page.mjs';
 import { startApiServer, serveStatic } from './lib/servers.mjs';
@@ -32,6 +32,7 @@ const { values: opts } = parseArgs({
     builds: { type: 'string' },
     port: { type: 'string', default: '39108' },
     only: { type: 'string' },
+    'heap-screens': { type: 'string' },
   },
 });
 // --only startup,signin,screens,heap: just those sections (while working on one figure).
@@ -335,33 +336,43 @@ try {
     await page.getByTestId('home.menu').waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.enable');
-    const start = await usedHeap(cdp);
+    const start = await measure(cdp);
     const heap = await heapGrowth({
       page,
       cdp,
       rounds: heapRounds,
-      only: short ? ['Berita', 'Wisuda / TA'] : undefined,
+      only: opts['heap-screens']?.split(',') ?? (short ? ['Berita', 'Wisuda / TA'] : undefined),
     });
-    const end = await usedHeap(cdp);
+    const end = await measure(cdp);
     await context.close();
+    const growth = (from, to) => ((to - from) / from) * 100;
+    const row = (name, from, to, goal) => [
+      name,
+      `${kb(from.objects)} → ${kb(to.objects)}`,
+      pct(growth(from.objects, to.objects)),
+      `${kb(from.used)} → ${kb(to.used)}`,
+      pct(growth(from.used, to.used)),
+      goal,
+    ];
     const measured = heap.filter((h) => !h.error);
     printTable(
       `5. Heap after ${heapRounds} rounds of home → screen → back, after forced collections`,
-      ['screen', 'before', 'after', 'growth', 'goal'],
+      ['screen', 'live objects', 'growth', 'used heap (with compiled code)', 'growth', 'goal'],
       [
         ...heap.map((h) =>
           h.error
-            ? [h.name, 'failed', h.error.slice(0, 60), '', '']
-            : [h.name, kb(h.before), kb(h.after), pct(h.growth), '≤ 5 %'],
+            ? [h.name, 'failed', h.error.slice(0, 60), '', '', '']
+            : row(h.name, h.before, h.after, '≤ 5 % (objects)'),
         ),
+        row('whole run (first openings included)', start, end, ''),
         [
-          'all screens (first warm-up included)',
-          kb(start),
-          kb(end),
-          pct(((end - start) / start) * 100),
+          'largest per screen',
           '',
+          pct(Math.max(...measured.map((h) => growth(h.before.objects, h.after.objects)))),
+          '',
+          pct(Math.max(...measured.map((h) => growth(h.before.used, h.after.used)))),
+          '≤ 5 %',
         ],
-        ['largest per screen', '', '', pct(Math.max(...measured.map((h) => h.growth))), '≤ 5 %'],
       ],
     );
     for (const h of heap) if (h.error) failures.push(`heap: ${h.name}: ${h.error}`);

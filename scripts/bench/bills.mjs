@@ -187,12 +187,22 @@ try {
     return rows[rows.length - 1]?.getAttribute('data-testid');
   });
 
-  // Tick one bill (the footer appears), then another (the footer is already there).
-  const checks = unpaid.locator('[role="checkbox"]');
+  // Tick one bill (the footer appears), then another (the footer is already
+  // there). Both rows are on screen: a click on a row out of view would
+  // scroll it in first, and count the rows that scrolling mounts.
+  const inView = await page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="invoice.list.0"]').getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid="invoice.page.0"] [role="checkbox"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.top >= frame.top && box.bottom <= frame.bottom - 120;
+      })
+      .map((el) => el.getAttribute('data-testid'));
+  });
   const ticks = [];
-  for (const which of [0, 1]) {
+  for (const id of inView.slice(0, 2)) {
     await resetCounts(page);
-    await checks.nth(which).click();
+    await page.getByTestId(id).click();
     await settle(page);
     ticks.push(await counted(page));
   }

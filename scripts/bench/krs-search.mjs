@@ -145,7 +145,7 @@ async function serverTimingSince(page, t0) {
           .filter((e) => e.name.includes('krs/get-matkul') && e.startTime >= t0 - 1)
           .map((e) => ({
             app: e.serverTiming.find((s) => s.name === 'app')?.duration,
-            network: e.responseEnd - e.startTime,
+            received: e.responseEnd - t0,
           }))[0],
       t0,
     );
@@ -221,8 +221,8 @@ try {
     'matematika modern',
     'analisis data 12',
   ].slice(0, wordCount);
-  const fresh = { committed: [], painted: [], server: [], overServer: [] };
-  const cached = { committed: [], painted: [] };
+  const fresh = { committed: [], painted: [], server: [], overServer: [], received: [], after: [] };
+  const cached = { committed: [], painted: [], slowest: [] };
   const typed = new Set(['']);
 
   const type = async (text, into) => {
@@ -236,10 +236,13 @@ try {
       if (timing?.app !== undefined) {
         fresh.server.push(timing.app);
         fresh.overServer.push(result.painted - timing.app);
+        fresh.received.push(timing.received);
+        fresh.after.push(result.painted - timing.received);
       }
     } else {
       into.committed.push(result.committed);
       into.painted.push(result.painted);
+      into.slowest.push([result.painted, JSON.stringify(text)]);
     }
     // Let the re-read of a kept entry land before the next key.
     await sleep(250);
@@ -257,8 +260,12 @@ try {
   line('new keyword: keystroke → rows painted', fresh.painted);
   line('new keyword: Server-Timing of its offer read', fresh.server);
   line('new keyword: painted − Server-Timing', fresh.overServer);
+  line('new keyword: keystroke → offer reply received', fresh.received);
+  line('new keyword: reply received → rows painted', fresh.after);
   line('typed before: keystroke → rows committed', cached.committed);
   line('typed before: keystroke → rows painted', cached.painted);
+  const slowest = cached.slowest.sort((a, b) => b[0] - a[0]).slice(0, 5);
+  console.log(`typed before, slowest: ${slowest.map(([t, k]) => `${k} ${ms(t)}`).join(', ')}`);
   const screens = (m) => (m.rowHeight && m.viewport ? m.mounted / (m.viewport / m.rowHeight) : NaN);
   console.log(
     `rows mounted: ${top.mounted} at the top, ${middle.mounted} halfway down ` +

@@ -1,7 +1,13 @@
 // Heap kept by opening and closing each screen: after sign-in, each screen is
-// opened and closed once to load its code, the heap is measured after forced
-// collections, then the screen is opened and closed `rounds` times and the
-// heap measured again.
+// opened and closed a few times to load its code, the heap is measured after
+// forced collections, then the screen is opened and closed `rounds` times and
+// the heap measured again.
+//
+// Two measures: the engine's used heap, which also holds the code it compiles
+// as functions get hot and grows for a while whatever the app does; and the
+// objects a heap snapshot finds alive (the app's data, closures, strings and
+// arrays, without compiled code or the browser's own records), which is what
+// a screen that forgets to let go would make grow.
 const screens = [
   ['Jadwal', '[data-testid="home.menu.Jadwal"]'],
   ['Kehadiran', '[data-testid="home.menu.Kehadiran"]'],
@@ -15,6 +21,8 @@ const screens = [
   ['Profil', '[data-testid="home.header.profile"]'],
   ['Berita', '[data-testid^="home.news."]'],
 ];
+
+const WARM_UP = 3;
 
 async function usedHeap(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -31,7 +39,44 @@ async function openAndClose(page, selector) {
   await page.getByTestId('home.menu').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-export { usedHeap };
+// Node types of a heap snapshot that the app's own code allocates.
+const APP_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+]);
+
+async function liveObjects(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const types = snapshot.meta.node_types[typeAt];
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (APP_TYPES.has(types[nodes[i + typeAt]])) total += nodes[i + sizeAt];
+  }
+  return total;
+}
+
+async function measure(cdp) {
+  const used = await usedHeap(cdp);
+  return { used, objects: await liveObjects(cdp) };
+}
+
+export { measure, usedHeap };
 
 export async function heapGrowth({ page, cdp, rounds, only }) {
   await cdp.send('HeapProfiler.enable');
@@ -39,11 +84,11 @@ export async function heapGrowth({ page, cdp, rounds, only }) {
   const list = only ? screens.filter(([name]) => only.includes(name)) : screens;
   for (const [name, selector] of list) {
     try {
-      await openAndClose(page, selector);
-      const before = await usedHeap(cdp);
+      for (let i = 0; i < WARM_UP; i++) await openAndClose(page, selector);
+      const before = await measure(cdp);
       for (let i = 0; i < rounds; i++) await openAndClose(page, selector);
-      const after = await usedHeap(cdp);
-      results.push({ name, before, after, growth: ((after - before) / before) * 100 });
+      const after = await measure(cdp);
+      results.push({ name, before, after });
     } catch (error) {
       results.push({ name, error: String(error.message ?? error).split('\n')[0] });
       // The stored session brings the page back to home; if not, stop here.
