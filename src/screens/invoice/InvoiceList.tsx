@@ -36,8 +36,7 @@ export function InvoiceList({ status }: InvoiceListProps) {
   const read = useInvoices(status);
   const store = useStore() as AppStore;
   const dispatch = useAppDispatch();
-  const hasSelection = useAppSelector((state) => state.paymentSelected.data.length > 0);
-  const showFooter = hasSelection && status === constant.unpaid;
+  const unpaidPage = status === constant.unpaid;
 
   const onTick = useCallback(
     (bill: InvoiceItem) => {
@@ -62,19 +61,24 @@ export function InvoiceList({ status }: InvoiceListProps) {
         initialNumToRender={ROWS_PER_SCREEN}
         maxToRenderPerBatch={ROWS_PER_SCREEN}
         windowSize={3}
-        contentContainerStyle={showFooter ? styles.roomForFooter : undefined}
+        // Room for the footer on the unpaid page even before it shows, so
+        // that its coming does not lay the list out again.
+        contentContainerStyle={unpaidPage ? styles.roomForFooter : undefined}
         testID={`invoice.list.${status}`}
       />
-      {showFooter ? <PayFooter bills={read.data} /> : null}
+      {unpaidPage ? <PayFooter bills={read.data} /> : null}
     </View>
   );
 }
 
-// The bills to pay are taken from the selection at the moment of the press.
-// Until this page holds a list there is nothing to build them from, so the
-// button waits, disabled.
+// Shown while anything is ticked; it alone watches whether something is, so
+// the first tick does not redraw the list. The bills to pay are taken from the
+// selection at the moment of the press. Until this page holds a list there is
+// nothing to build them from, so the button waits, disabled.
 function PayFooter({ bills }: { bills: readonly InvoiceItem[] | undefined }) {
   const store = useStore() as AppStore;
+  const hasSelection = useAppSelector((state) => state.paymentSelected.data.length > 0);
+  if (!hasSelection) return null;
   const loaded = Array.isArray(bills);
   const pay = () => {
     if (!Array.isArray(bills)) return;
