@@ -245,3 +245,12 @@ test('after sign-out, browser forward to a screen of the session asks for the lo
   expect(path(page)).toBe('/');
   await shot(page, 'web-forward-after-sign-out');
 });
+
+test('the alert is named by its title', async ({ page, server: _ }) => {
+  await page.goto('/');
+  await expect(page.getByText('Selamat Datang')).toBeVisible(AFTER_SPLASH);
+  await page.getByTestId('login.username').fill(student.username);
+  await page.getByTestId('login.password').fill('salah-sekali');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert', { name: 'Opps terdapat kesalahan' })).toBeVisible();
+});
