@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
@@ -48,7 +48,9 @@ export function StackNavigation() {
       screenLayout={ScreenLayout}
     >
       {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name].Screen} />
+        // The table has checked each screen's props against its own route; a
+        // loop over all routes only sees the union of them.
+        <Stack.Screen key={name} name={name} component={screens[name].Screen as ComponentType} />
       ))}
     </Stack.Navigator>
   );
