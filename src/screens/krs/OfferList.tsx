@@ -1,9 +1,9 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { StyleSheet, type FlatListProps } from 'react-native';
 
 import type { CachedRead } from '../../api/cache';
 import type { Id, KrsCourse } from '../../api/records';
-import { ListView } from '../../components';
+import { ListView, type ListViewProps } from '../../components';
 import { choiceKey, type Choice } from './choice';
 import { Krs } from './Krs';
 
@@ -38,6 +38,14 @@ const keyOf = (course: KrsCourse, index: number) =>
     ? `index-${index}`
     : `id-${choiceKey(course.detail_kurikulum_id)}`;
 
+// The offer may hold thousands of courses. ListView hands its other props to
+// the FlatList unchanged, so the window can be narrowed here: a screen above
+// and a screen below the visible one, instead of the default ten each way.
+type WindowProps = Pick<FlatListProps<KrsCourse>, 'windowSize' | 'maxToRenderPerBatch'>;
+const OfferListView = ListView as (
+  props: ListViewProps<KrsCourse> & WindowProps,
+) => ReactElement | null;
+
 export type OfferListProps = {
   read: CachedRead<KrsCourse[]>;
   choice: Choice;
@@ -66,13 +74,15 @@ export function OfferList({ read, choice, onToggle, footerRoom }: OfferListProps
   const contentStyle = useMemo(() => [styles.content, { paddingBottom: footerRoom }], [footerRoom]);
 
   return (
-    <ListView<KrsCourse>
+    <OfferListView
       read={read}
       keyOf={keyOf}
       renderRow={renderRow}
       extraData={chosen}
       contentContainerStyle={contentStyle}
       initialNumToRender={14}
+      windowSize={3}
+      maxToRenderPerBatch={14}
       testID="krs.list"
     />
   );
