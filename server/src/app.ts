@@ -4,7 +4,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { academicRoutes } from './academic/routes';
 import { accountRoutes, loginRoutes } from './account/routes';
 import { renewOnSuccess, requireSession, Sessions } from './auth';
@@ -78,7 +83,7 @@ function errorReply(
   const code = error.statusCode ?? 500;
   const known: Record<string, string> = {
     FST_ERR_CTP_BODY_TOO_LARGE: 'Data yang dikirim terlalu besar',
-    FST_FILES_LIMIT: 'Data yang dikirim terlalu besar',
+    FST_FILES_LIMIT: 'Kirim satu foto saja',
     FST_PARTS_LIMIT: 'Data yang dikirim terlalu besar',
     FST_FIELDS_LIMIT: 'Data yang dikirim terlalu besar',
     FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Format data tidak didukung',
@@ -112,6 +117,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: false,
     ajv: AJV_OPTIONS,
     ...timeoutOptions(settings),
+    // An address that does not decode, or an id longer than any id, names nothing; the reply is
+    // still an envelope rather than Fastify's own error body.
+    frameworkErrors: (error, _request, reply) => {
+      const replies: Record<string, [number, string]> = {
+        FST_ERR_BAD_URL: [400, 'Alamat tidak valid'],
+        FST_ERR_MAX_PARAM_LENGTH: [414, 'Alamat terlalu panjang'],
+      };
+      const [code, message] = replies[error.code] ?? [500, 'Terjadi kesalahan pada server'];
+      return (reply as FastifyReply).code(code).send({ result: null, message });
+    },
   });
   app.addHook('onClose', async () => db.close());
   const routes: RegisteredRoute[] = [];
@@ -244,7 +259,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const url = request.url.split('?')[0] ?? '';
     const isApi = url === '/api' || url.startsWith('/api/');
     const isAsset = url.startsWith('/uploads/');
-    if (hasWeb && webIndex && request.method === 'GET' && !isApi && !isAsset) {
+    // The app's own addresses are plain words and ids: anything escaped or climbing is no page.
+    const isPagePath = /^[A-Za-z0-9/_.-]*$/.test(url) && !/(^|\/)\.\.(\/|$)/.test(url);
+    if (hasWeb && webIndex && request.method === 'GET' && !isApi && !isAsset && isPagePath) {
       // Client-side routes of the web build all load the same page.
       return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
     }

@@ -1,4 +1,4 @@
-import { field, record, text } from '../http/validation';
+import { field, PLAIN_TEXT, record, text } from '../http/validation';
 
 const NOT_BLANK = '\\S';
 
@@ -35,6 +35,7 @@ export const profileFields = record({
   email: field(
     [
       ['Email wajib diisi', text({ minLength: 1 })],
+      ['Format email tidak valid', text({ pattern: PLAIN_TEXT })],
       // Deliberately plain: one "@", no blanks, a dot in the domain.
       [
         'Format email tidak valid',
@@ -49,6 +50,7 @@ export const passwordBody = record({
   password_baru: field(
     [
       ['Password baru wajib diisi', text({ minLength: 1 })],
+      ['Password baru mengandung karakter yang tidak valid', text({ pattern: PLAIN_TEXT })],
       ['Password baru minimal 8 karakter', text({ minLength: 8 })],
       ['Password baru maksimal 128 karakter', text({ maxLength: 128 })],
     ],
@@ -70,6 +72,7 @@ export const pushTokenBody = record({
   token: field(
     [
       ['Token wajib diisi', text({ pattern: NOT_BLANK })],
+      ['Token mengandung karakter yang tidak valid', text({ pattern: PLAIN_TEXT })],
       ['Token terlalu panjang', text({ maxLength: 4096 })],
     ],
     { default: '' },

@@ -152,8 +152,19 @@ export function validateFields(
   );
 }
 
-/** preValidation hook of routes with a body schema: a body that is not a record reads as {}. */
+/**
+ * preValidation hook of routes with a body schema: a body that is not a record reads as {}.
+ * A form with parts or a plain text is no JSON record at all: refused as such rather than
+ * answered with "required" under every field.
+ */
 export async function bodyAsRecord(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const body = request.body;
+  const plainText = /^text\//i.test(request.headers['content-type'] ?? '');
+  if (request.isMultipart() || (plainText && typeof body === 'string' && body.trim() !== '')) {
+    throw new ApiError(415, 'Data harus dikirim sebagai JSON');
+  }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) request.body = {};
 }
+
+/** Text without control characters (NUL, line breaks) and without halves of a character. */
+export const PLAIN_TEXT = '^[^\\p{Cc}\\p{Cs}]*$';

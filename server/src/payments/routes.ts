@@ -100,6 +100,8 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
       bank: (form.fields.bank ?? '').trim(),
     };
     const errors = validateFields(request, fields, receiptFields);
+    // The form has no field for the payment: an id that is no id names no payment.
+    if (errors.has('pembayaran_id')) throw notFound('Pembayaran tidak ditemukan');
     const photo = form.files.foto;
     let ext: string | null = null;
     if (!photo || photo.data.length === 0) {

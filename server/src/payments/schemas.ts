@@ -1,5 +1,5 @@
 import { MAX_BILLS_PER_PAYMENT } from '../constants';
-import { field, ID, ID_PARAM, ID_TEXT, list, record, text } from '../http/validation';
+import { field, ID, ID_PARAM, ID_TEXT, list, PLAIN_TEXT, record, text } from '../http/validation';
 
 /** Empty or missing: every bill. */
 export const billsQuery = record({
@@ -10,6 +10,19 @@ export const billsQuery = record({
 
 // `total` is the app's own sum; the amount is taken from the bills on record.
 export const paymentBody = record({
+  // Not read, but a total that is no amount at all means a broken client: nothing is paid.
+  total: field([
+    [
+      'Total pembayaran tidak valid',
+      {
+        anyOf: [
+          { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+          { type: 'string', pattern: '^\\s*\\d{1,15}\\s*$' },
+          { type: 'null' },
+        ],
+      },
+    ],
+  ]),
   bank_id: field([['Pilih bank tujuan', ID]], { required: true }),
   tagihan: field(
     [
@@ -40,6 +53,7 @@ export const receiptFields = record({
   pengirim: field(
     [
       ['Nama pengirim wajib diisi', { type: 'string', minLength: 1 }],
+      ['Nama pengirim mengandung karakter yang tidak valid', text({ pattern: PLAIN_TEXT })],
       ['Nama pengirim maksimal 100 karakter', text({ maxLength: 100 })],
     ],
     { default: '' },
@@ -47,6 +61,7 @@ export const receiptFields = record({
   bank: field(
     [
       ['Bank pengirim wajib diisi', { type: 'string', minLength: 1 }],
+      ['Nama bank mengandung karakter yang tidak valid', text({ pattern: PLAIN_TEXT })],
       ['Nama bank maksimal 100 karakter', text({ maxLength: 100 })],
     ],
     { default: '' },
