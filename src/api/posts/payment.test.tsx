@@ -17,7 +17,8 @@ import {
   type LocalServer,
   type SeenRequest,
 } from '../testing/localServer';
-import { UNREADABLE_PICTURE, usePaymentPost, useReceiptUpload } from './payment';
+import { usePaymentPost } from './payment';
+import { UNREADABLE_PICTURE, useReceiptUpload } from './receipt';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual('../testing/memorySecureStorage'),

@@ -1,9 +1,14 @@
 import { Icon, Text } from '../../components/kit';
+import { useEffect } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { PickedFile } from '../../api/pickedFile';
 import { BottomSheet } from '../../components';
-import { pickImageOutcome, type PickImageOptions } from '../../platform/imagePicker';
+import {
+  pickImageOutcome,
+  preloadImagePicker,
+  type PickImageOptions,
+} from '../../platform/imagePicker';
 import { hideSheet, showSheet } from '../../platform/sheets';
 import { color, helper, spacing, theme } from '../../theme';
 
@@ -41,6 +46,10 @@ export type FilePickerProps = {
 const optionTint = helper.hexToRgb(color.primary, 0.1);
 
 export function FilePicker({ value, placeholder, error, onChange, onPickFailed }: FilePickerProps) {
+  // A browser opens its file dialog only soon after the press: have the
+  // picker ready before it.
+  useEffect(() => preloadImagePicker(), []);
+
   const choose = (source: Source) => {
     // The sheet closes at once; the picker answers later.
     const answer = pickImageOutcome(source.options);

@@ -28,7 +28,10 @@ jest.mock('../../api/filePart', () => ({
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({ pickImageOutcome: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  pickImageOutcome: jest.fn(),
+  preloadImagePicker: jest.fn(),
+}));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 
 const WAITING: PaymentDetail = {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PickedFile } from '../../api/pickedFile';
-import { useReceiptUpload } from '../../api/posts/payment';
+import { useReceiptUpload } from '../../api/posts/receipt';
 import type { Id } from '../../api/records';
 import { BottomSheet, Input, Section } from '../../components';
 import { hideSheet } from '../../platform/sheets';
