@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '../../app/layout';
 import { renderWithProviders } from '../../components/testing';
 import { color } from '../../theme';
 import { Calendar } from './Calendar';
@@ -49,5 +51,22 @@ describe('Calendar', () => {
     );
     await act(async () => undefined);
     expect(reports).toHaveLength(1);
+  });
+});
+
+describe('Calendar on a wide window', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+  });
+
+  it('pages months as wide as the centred phone column, not the whole window', async () => {
+    const wide = { width: 1280, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: wide, screen: wide }));
+    renderWithProviders(<Calendar markedDates={{}} onMonthChange={() => undefined} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('calendar.months.item_2022-06')).toHaveStyle({
+      width: COLUMN_MAX_WIDTH,
+    });
   });
 });

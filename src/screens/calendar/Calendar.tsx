@@ -1,10 +1,11 @@
 // The one module that knows react-native-calendars: the screen sees visible
 // months and day markings only, and tests replace this module whole.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import id from 'dayjs/locale/id';
 import { CalendarList, LocaleConfig, type DateData } from 'react-native-calendars';
 
+import { useColumn } from '../../app/layout';
 import { color, font } from '../../theme';
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
 
@@ -45,9 +46,10 @@ function toVisible(date: DateData): VisibleMonth {
 const monthKey = (months: readonly VisibleMonth[]) =>
   months.map((m) => `${m.year}-${m.month}`).join(',');
 
-// Months paged sideways, a window wide each, opening on the current month.
+// Months paged sideways, a column wide each (the phone-wide column on a wide
+// window), opening on the current month.
 export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumn();
   const latest = useRef(onMonthChange);
   useEffect(() => {
     latest.current = onMonthChange;
