@@ -84,7 +84,7 @@ async function upToDate(out) {
   const marker = path.join(out, '.bench-built');
   if (!existsSync(marker)) return false;
   const built = (await stat(marker)).mtimeMs;
-  const files = ['index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
+  const files = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
   const times = await Promise.all(
     files.map(async (f) =>
       existsSync(path.join(root, f)) ? (await stat(path.join(root, f))).mtimeMs : 0,
