@@ -15,11 +15,16 @@ export function watchConsole(): void {
     consoleLines.length = 0;
     for (const level of ['error', 'warn', 'log', 'info'] as const) {
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        consoleLines.push(`console.${level}: ${args.map(String).join(' ').slice(0, 120)}`);
+        consoleLines.push(`console.${level}: ${args.map(String).join(' ')}`);
       });
     }
   });
   afterEach(() => jest.restoreAllMocks());
+}
+
+// Everything written to the console in the current test.
+export function consoleOutput(): readonly string[] {
+  return consoleLines;
 }
 
 export function alertsShown(): string[] {

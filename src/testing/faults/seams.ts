@@ -32,10 +32,12 @@ jest.mock('../../app/navigation', () => ({
 }));
 
 // The suite's bench, set before its first test.
-export function setUpFaultBench(): { readonly current: FaultBench } {
+export function setUpFaultBench(answers: Parameters<typeof startFaultBench>[0] = healthy): {
+  readonly current: FaultBench;
+} {
   const holder = {} as { current: FaultBench };
   beforeAll(async () => {
-    holder.current = await startFaultBench(healthy);
+    holder.current = await startFaultBench(answers);
     const { origin } = holder.current.server;
     Object.assign(constant, { baseUrl: `${origin}/api/v1`, newsUrl: `${origin}${NEWS_PATH}` });
   });

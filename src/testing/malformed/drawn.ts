@@ -1,0 +1,45 @@
+// The texts a rendered tree draws, and the settling of replies that a
+// stand-in adapter answers at once.
+import { act, screen } from '@testing-library/react-native';
+import { http } from '../../api/http';
+import { queryClient } from '../../api/queryClient';
+
+type Adapter = Extract<NonNullable<typeof http.defaults.adapter>, (config: never) => unknown>;
+type AdapterConfig = Parameters<Adapter>[0];
+
+type Node = { children?: (Node | string)[] | null; props?: Record<string, unknown> } | string;
+
+export function drawnTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: Node | Node[] | null) => {
+    if (node === null) return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (typeof node === 'string') return void out.push(node);
+    const label = node.props?.accessibilityLabel;
+    if (typeof label === 'string') out.push(label);
+    (node.children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON() as Node | Node[] | null);
+  return out;
+}
+
+// Answers each request with the body `bodyOf` gives for its address, status 200.
+export function adapterOf(bodyOf: (url: string) => unknown): Adapter {
+  return async (config: AdapterConfig) => ({
+    data: bodyOf(config.url ?? ''),
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config,
+  });
+}
+
+// Until no read is in flight and the screen has drawn what the replies gave.
+export async function settleReads(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    if (i > 2 && queryClient.isFetching() === 0) break;
+  }
+}
