@@ -10,13 +10,15 @@ export interface WireReply {
   status: number;
   type: string;
   text: string;
+  /** A renewed session token, when the reply carries one. */
+  renewed?: string;
 }
 
 export function send(
   port: number,
   method: string,
   target: string,
-  options: { headers?: Record<string, string>; body?: Buffer | string } = {},
+  options: { headers?: Record<string, string>; body?: Buffer | string; agent?: http.Agent } = {},
 ): Promise<WireReply> {
   return new Promise((resolve, reject) => {
     const body = options.body === undefined ? undefined : Buffer.from(options.body);
@@ -26,7 +28,7 @@ export function send(
         port,
         method,
         path: target,
-        agent: false,
+        agent: options.agent ?? false,
         headers: {
           ...(body ? { 'content-length': String(body.length) } : {}),
           ...options.headers,
@@ -40,6 +42,9 @@ export function send(
             status: res.statusCode ?? 0,
             type: String(res.headers['content-type'] ?? ''),
             text: Buffer.concat(chunks).toString('utf8'),
+            ...(typeof res.headers.authorization === 'string'
+              ? { renewed: res.headers.authorization }
+              : {}),
           }),
         );
       },
