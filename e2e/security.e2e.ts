@@ -141,3 +141,58 @@ test('the session token stays in the tab: never in an address, a cookie or local
     for (const request of requests) expect(request.url()).not.toContain(token);
   }
 });
+
+// A news list of `count` items, each with texts of `length` unbroken characters.
+function newsList(count: number, length = 12) {
+  return Array.from({ length: count }, (_, i) => ({
+    id_berita: i + 1,
+    cover: `cover-${i + 1}.jpg`,
+    judul: `Berita ${i + 1} ${'x'.repeat(length)}`,
+    kategori: 'k'.repeat(length),
+    tanggal_posting: '28-06-2022',
+  }));
+}
+
+test('the news row scrolls under a plain mouse wheel and shows its last card whole', async ({
+  page,
+  server: _,
+}) => {
+  await page.route('**/api/v1/berita', (route) => route.fulfill({ json: newsList(12) }));
+  await signIn(page);
+  const row = page.getByTestId('home.news');
+  await expect(page.getByTestId('home.news.1')).toBeVisible();
+  const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
+  const pageScroll = () => page.getByTestId('home.scroll').evaluate((el) => el.scrollTop);
+
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pageBefore = await pageScroll();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrollLeft).toBeGreaterThan(0);
+  // The wheel moved the row, not the page.
+  expect(await pageScroll()).toBe(pageBefore);
+
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 400);
+  const last = page.getByTestId('home.news.12');
+  await expect(last).toBeVisible();
+  const lastBox = (await last.boundingBox())!;
+  const rowBox = (await row.boundingBox())!;
+  expect(lastBox.x).toBeGreaterThanOrEqual(rowBox.x);
+  expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+  await shot(page, 'security-news-row-end');
+});
+
+test('texts of 100 KB and 5,000 news items leave home usable', async ({ page, server: _ }) => {
+  await page.route('**/api/v1/berita', (route) =>
+    route.fulfill({ json: [...newsList(1, 100_000), ...newsList(5000).slice(1)] }),
+  );
+  await signIn(page);
+  await expect(page.getByTestId('home.news.1')).toBeVisible();
+  const card = (await page.getByTestId('home.news.1').boundingBox())!;
+  expect(card.height).toBeLessThan(400);
+  // Only the cards near the visible part are in the page.
+  expect(await page.locator('[data-testid^="home.news."][role="button"]').count()).toBeLessThan(30);
+  await page.getByTestId('home.menu.Wisuda / TA').click();
+  await expect(page.getByText('Comming Soon')).toBeVisible();
+  await shot(page, 'security-long-news');
+});

@@ -3,7 +3,7 @@
 // with jest.fn() (see seams in each file); this reads them.
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate, replace, reset } from '../../app/navigation';
+import { goBack, navigate, replace, reset } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 
@@ -42,6 +42,7 @@ export function routesOpened(): string[] {
     ...jest.mocked(replace).mock.calls.map(([name]) => `opens ${String(name)}`),
     ...jest.mocked(navigate).mock.calls.map(([name]) => `pushes ${String(name)}`),
     ...jest.mocked(reset).mock.calls.map(([name]) => `resets to ${String(name)}`),
+    ...jest.mocked(goBack).mock.calls.map(() => 'goes back'),
   ];
 }
 

@@ -31,6 +31,18 @@ jest.mock('../../app/navigation', () => ({
   goBack: jest.fn(),
 }));
 
+// Screens in a detail frame ask for the navigator; the frame's back button is not pressed here.
+jest.mock('@react-navigation/native', () => {
+  const { createNavigationMock } = jest.requireActual('../../components/navigationMock');
+  const navigation = createNavigationMock();
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => navigation,
+    useFocusEffect: () => undefined,
+  };
+});
+jest.mock('../../platform/WebPage', () => ({ WebPage: () => null }));
+
 // The suite's bench, set before its first test.
 export function setUpFaultBench(answers: Parameters<typeof startFaultBench>[0] = healthy): {
   readonly current: FaultBench;

@@ -15,13 +15,6 @@ import { healthy, PROFILE } from './healthy';
 import { consoleOutput, settleUntil } from './observe';
 import { renderScreen } from './render';
 
-jest.mock('../../platform/WebPage', () => ({ WebPage: () => null }));
-jest.mock('@react-navigation/native', () => {
-  const { createNavigationMock } = jest.requireActual('../../components/navigationMock');
-  const navigation = createNavigationMock();
-  return { ...jest.requireActual('@react-navigation/native'), useNavigation: () => navigation };
-});
-
 const SIGNED_IN = 'tok-SIGNIN-6f1d0c9b2e7a4f38';
 const RENEWED = 'tok-RENEWED-a83c55e019d24b71';
 
