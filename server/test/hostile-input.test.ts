@@ -574,10 +574,11 @@ describe('hostile input', () => {
 
   for (const value of values) {
     for (const route of routes) {
-      it(`${value.name} in ${route.name}`, async (t) => {
+      // Only the kinds of value that the route reads are sent to it.
+      if (!valueRequest(route, value)) continue;
+      it(`${value.name} in ${route.name}`, async () => {
         const request = valueRequest(route, value);
-        if (!request) return t.skip('not applicable');
-        await refused(value.name, route, request, expectedOf(value.expect, route));
+        if (request) await refused(value.name, route, request, expectedOf(value.expect, route));
       });
     }
   }
