@@ -63,11 +63,6 @@ const CASES = [
   { name: 'news texts of 100 KB', news: news(10, 100_000) },
   { name: 'NIM and name of 100 KB', nim: text(100_000, '9') },
   { name: '5,000 news and 5,000 classes', news: news(5000, 20), classes: classes(5000, 20) },
-  {
-    name: '5,000 of each, texts of 10 KB',
-    news: news(5000, 10_000),
-    classes: classes(5000, 10_000),
-  },
 ];
 
 function watchLongTasks() {

@@ -27,6 +27,17 @@ const RESULTS: Record<string, unknown> = {
     },
   ],
   'GET /api/v1/notifikasi/count': 3,
+  'GET /api/v1/notifikasi': [
+    { id: 1, title: 'Jadwal UTS', body: 'UTS dimulai Senin', created_at: '2022-06-28 10:00:00' },
+  ],
+  'GET /api/v1/absen': [{ mata_kuliah: 'Basis Data', hadir: 10, izin: 1, sakit: 0, alpa: 0 }],
+  'GET /api/v1/kuesioner': [{ id: 7, judul: 'Evaluasi Dosen' }],
+  'GET /api/v1/kuesioner/7': [
+    { id: 1, soal: 'Dosen hadir tepat waktu?', jawaban: [{ jawaban: 'Ya' }, { jawaban: 'Tidak' }] },
+  ],
+  'GET /api/v1/tagihan/bayar': [
+    { id: 3, jumlah: 1500000, status_pembayaran: 0, tanggal_pembayaran: '2022-06-28' },
+  ],
 };
 
 export function healthy(method: string, path: string): Answer {

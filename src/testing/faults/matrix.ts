@@ -71,7 +71,9 @@ export async function startFaultBench(
   const redirect = <C extends { baseURL?: string; url?: string; method?: string }>(config: C) => {
     const base = config.baseURL ?? '';
     const url = config.url ?? '';
-    const absolute = /^https?:\/\//.test(url) ? url : `${base.replace(/\/+$/, '')}/${url}`;
+    const absolute = /^https?:\/\//.test(url)
+      ? url
+      : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
     // React Native's URL stand-in has no pathname: cut the path out by hand.
     const path = absolute.replace(/^https?:\/\/[^/]+/, '').split(/[?#]/)[0];
     sent.push(path);

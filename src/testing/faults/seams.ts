@@ -32,15 +32,23 @@ jest.mock('../../app/navigation', () => ({
 }));
 
 // Screens in a detail frame ask for the navigator; the frame's back button is not pressed here.
+// The route a screen is opened with (see openWith).
+const mockRoute = { key: 'route-1', name: '', params: {} as Record<string, unknown> };
 jest.mock('@react-navigation/native', () => {
   const { createNavigationMock } = jest.requireActual('../../components/navigationMock');
   const navigation = createNavigationMock();
   return {
     ...jest.requireActual('@react-navigation/native'),
     useNavigation: () => navigation,
+    useRoute: () => mockRoute,
     useFocusEffect: () => undefined,
   };
 });
+
+export function openWith(name: string, params: Record<string, unknown> = {}): void {
+  mockRoute.name = name;
+  mockRoute.params = params;
+}
 jest.mock('../../platform/WebPage', () => ({ WebPage: () => null }));
 
 // The suite's bench, set before its first test.

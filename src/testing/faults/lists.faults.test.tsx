@@ -1,0 +1,111 @@
+/** @jest-environment node */
+// First: its replacements must be in place before the app's modules load.
+import { openWith, setUpFaultBench } from './seams';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { queryClient } from '../../api/queryClient';
+import { AbsenstScreen } from '../../screens/absent/AbsenstScreen';
+import { HistoryTransaction } from '../../screens/invoice/HistoryTransaction';
+import { NotificationScreen } from '../../screens/notification/NotificationScreen';
+import {
+  POST_FAILED_TEXT,
+  QuestionDetailScreen,
+  THANKS_TEXT,
+} from '../../screens/question/QuestionDetailScreen';
+import { QuestionScreen } from '../../screens/question/QuestionScreen';
+import { FAULT_CASES } from './faultServer';
+import { PROFILE } from './healthy';
+import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import { renderScreen } from './render';
+
+const bench = setUpFaultBench();
+
+const EMPTY = 'Empty "Tidak ada data"';
+const BLANK = 'blank page';
+
+async function drawUntilRead(Screen: ComponentType, route: string, params = {}) {
+  openWith(route, params);
+  const view = renderScreen(<Screen />, PROFILE);
+  await settleUntil(
+    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
+    FAULT_TIMEOUT_MS + 2500,
+  );
+  return view;
+}
+
+// A list read: what stands where the list would be.
+function listRead(
+  call: string,
+  path: string,
+  Screen: ComponentType,
+  route: string,
+  failedForm: string,
+  params = {},
+): CallUnderTest {
+  return {
+    call,
+    matches: (method, seen) => method === 'GET' && seen === path,
+    // A result that is not a list (null) is read as an empty list.
+    expected: (fault) => (fault === '200 result null' ? EMPTY : failedForm),
+    drive: async () => {
+      const view = await drawUntilRead(Screen, route, params);
+      const own = screen.queryByText('Tidak ada data') ? EMPTY : BLANK;
+      const form = shown([own], routesOpened());
+      view.unmount();
+      return form;
+    },
+  };
+}
+
+const answersPost: CallUnderTest = {
+  call: '27 answers post',
+  matches: (method, path) => method === 'POST' && path === '/api/v1/kuesioner',
+  expected: (fault) =>
+    fault === '200 result null'
+      ? `success banner "${THANKS_TEXT}" + goes back`
+      : `danger banner "${POST_FAILED_TEXT}" + can send again`,
+  drive: async () => {
+    const view = await drawUntilRead(QuestionDetailScreen, 'QuestionDetail', { id: 7 });
+    fireEvent.press(screen.getByTestId('question.1.option.0'));
+    fireEvent.press(screen.getByTestId('questionDetail.save'));
+    await settleUntil(
+      () =>
+        bench.current.sent.includes('/api/v1/kuesioner') &&
+        stillBusy().length === 0 &&
+        queryClient.isFetching() === 0,
+      FAULT_TIMEOUT_MS + 2500,
+    );
+    const again =
+      routesOpened().length === 0 && screen.queryByTestId('questionDetail.save')
+        ? ['can send again']
+        : [];
+    const form = shown([], [...routesOpened(), ...again]);
+    view.unmount();
+    return form;
+  },
+};
+
+describe.each([
+  listRead('9 notifications', '/api/v1/notifikasi', NotificationScreen, 'Notification', EMPTY),
+  listRead('13 attendance', '/api/v1/absen', AbsenstScreen, 'Absent', BLANK),
+  listRead(
+    '24 payment history',
+    '/api/v1/tagihan/bayar',
+    HistoryTransaction,
+    'HistoryTransaction',
+    EMPTY,
+  ),
+  listRead('25 questionnaires', '/api/v1/kuesioner', QuestionScreen, 'Question', EMPTY),
+  listRead('26 questions', '/api/v1/kuesioner/7', QuestionDetailScreen, 'QuestionDetail', EMPTY, {
+    id: 7,
+  }),
+  answersPost,
+])('$call', (subject) => {
+  test.each(FAULT_CASES)('%s', async (fault) => {
+    const cell = await bench.current.cell(subject, fault);
+    expect(cell.seen).toBe(cell.expected);
+    if (fault === 'silent') expect(cell.requests).toBe(1);
+  });
+});
