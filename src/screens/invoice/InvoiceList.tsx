@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useInvoices } from '../../api/queries/invoice';
-import type { InvoiceItem } from '../../api/records';
-import { toInt } from '../../api/records';
+import { toInt, type InvoiceItem } from '../../api/records';
 import { navigate } from '../../app/navigation';
 import { Empty, ListView } from '../../components';
 import { setSelectedPayment, useAppDispatch, useAppSelector, type AppStore } from '../../store';
