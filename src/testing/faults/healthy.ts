@@ -35,6 +35,7 @@ const RESULTS: Record<string, unknown> = {
   'GET /api/v1/kuesioner/7': [
     { id: 1, soal: 'Dosen hadir tepat waktu?', jawaban: [{ jawaban: 'Ya' }, { jawaban: 'Tidak' }] },
   ],
+  'GET /api/v1/master/bank': [{ id: 2, nama: 'BNI', foto: '' }],
   'GET /api/v1/tagihan/bayar': [
     { id: 3, jumlah: 1500000, status_pembayaran: 0, tanggal_pembayaran: '2022-06-28' },
   ],

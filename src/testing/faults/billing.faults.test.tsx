@@ -1,0 +1,83 @@
+/** @jest-environment node */
+// First: its replacements must be in place before the app's modules load.
+import { openWith, setUpFaultBench } from './seams';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { queryClient } from '../../api/queryClient';
+import { showAlert } from '../../platform/alert';
+import {
+  PAYMENT_ERROR_TEXT,
+  PAYMENT_ERROR_TITLE,
+  PaymentStoreScreen,
+} from '../../screens/invoice/PaymentStoreScreen';
+import { moneyText } from '../../screens/invoice/money';
+import { FAULT_CASES } from './faultServer';
+import { PROFILE } from './healthy';
+import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import { renderScreen } from './render';
+
+const bench = setUpFaultBench();
+
+const BILL = { id: 11, jenis_tagihan: 'SPP', jumlah_tagihan: '1500000', status: 0 };
+
+async function openPayment() {
+  openWith('PaymentStore', { invoice: [BILL] });
+  const view = renderScreen(<PaymentStoreScreen />, PROFILE);
+  await settleUntil(
+    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
+    FAULT_TIMEOUT_MS + 2500,
+  );
+  return view;
+}
+
+const total = () => String(screen.getByTestId('payment.total').props.children);
+const submitDisabled = () =>
+  screen.getByTestId('payment.submit').props.accessibilityState?.disabled === true;
+
+const bankRead: CallUnderTest = {
+  call: '20 banks',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/master/bank',
+  expected: () => `no bank rows + button disabled + total ${moneyText(1500000)}`,
+  drive: async () => {
+    const view = await openPayment();
+    const rows = screen.queryAllByTestId(/^payment\.bank\./).length;
+    const own = [
+      rows === 0 ? 'no bank rows' : `${rows} bank rows`,
+      submitDisabled() ? 'button disabled' : 'button enabled',
+      `total ${total()}`,
+    ];
+    const form = shown(own, routesOpened());
+    view.unmount();
+    return form;
+  },
+};
+
+const paymentPost: CallUnderTest = {
+  call: '21 payment post',
+  matches: (method, path) => method === 'POST' && path === '/api/v1/tagihan/bayar',
+  // A reply without `status` true made no payment either.
+  expected: () => `alert "${PAYMENT_ERROR_TITLE}" / "${PAYMENT_ERROR_TEXT}" + can pay again`,
+  drive: async () => {
+    const view = await openPayment();
+    fireEvent.press(screen.getByTestId('payment.bank.2'));
+    fireEvent.press(screen.getByTestId('payment.submit'));
+    await settleUntil(
+      () =>
+        (jest.mocked(showAlert).mock.calls.length > 0 || routesOpened().length > 0) &&
+        stillBusy().length === 0,
+      FAULT_TIMEOUT_MS + 2500,
+    );
+    const again = submitDisabled() ? [] : ['can pay again'];
+    const form = shown([], [...routesOpened(), ...again]);
+    view.unmount();
+    return form;
+  },
+};
+
+describe.each([bankRead, paymentPost])('$call', (subject) => {
+  test.each(FAULT_CASES)('%s', async (fault) => {
+    const cell = await bench.current.cell(subject, fault);
+    expect(cell.seen).toBe(cell.expected);
+  });
+});
