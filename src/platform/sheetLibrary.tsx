@@ -9,6 +9,7 @@ import ActionSheet, {
   type ActionSheetRef,
 } from 'react-native-actions-sheet';
 
+import { COLUMN_MAX_WIDTH } from '../app/layout';
 import { registerSheetHandle } from './sheetRegistry';
 
 export type SheetViewProps = {
@@ -77,8 +78,13 @@ export function SheetView({ id, children, containerStyle, scrollable, testID }: 
 }
 
 const styles = StyleSheet.create({
+  // On a wide window the sheet keeps to the centred phone-wide column the
+  // screens are drawn in.
   container: {
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
   },
 });
