@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 
 import type { PasswordForm } from '../../api/calls';
 import type { ValidationErrors } from '../../api/http';
@@ -7,7 +7,8 @@ import { usePasswordChange } from '../../api/posts/passwordChange';
 import { goBack } from '../../app/navigation';
 import { DetailLayout, Input } from '../../components';
 import { Button } from '../../components/kit';
-import { helper, spacing, theme } from '../../theme';
+import { helper, spacing } from '../../theme';
+import { FormFooter } from './FormFooter';
 
 export const CHANGED_TEXT = 'Berhasil mengubah password';
 export const CHANGE_FAILED_TEXT = 'Opps terdapat kesalahan';
@@ -73,21 +74,18 @@ export function EditPasswordScreen() {
           testID="editPassword.confirm"
         />
       </ScrollView>
-      <View style={theme.footer}>
+      <FormFooter>
         <Button size="small" onPress={() => void run()} testID="editPassword.save">
           Simpan Perubahan
         </Button>
-      </View>
+      </FormFooter>
     </DetailLayout>
   );
 }
 
-const FOOTER_ROOM = 80;
-
 const styles = StyleSheet.create({
   content: {
     padding: spacing.lg,
-    paddingBottom: FOOTER_ROOM,
   },
 });
 

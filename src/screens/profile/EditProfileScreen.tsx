@@ -11,7 +11,8 @@ import { Button, Icon, type IconProps } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
 import { useAppSelector } from '../../store';
-import { color, constant, helper, spacing, theme } from '../../theme';
+import { color, constant, helper, spacing } from '../../theme';
+import { FormFooter } from './FormFooter';
 
 // The student's photo, or the generic avatar where there is none.
 const photoOf = (foto: unknown): string =>
@@ -117,22 +118,19 @@ export function EditProfileScreen() {
           testID="editProfile.email"
         />
       </ScrollView>
-      <View style={theme.footer}>
+      <FormFooter>
         <Button size="small" onPress={() => void run()} testID="editProfile.save">
           Simpan Perubahan
         </Button>
-      </View>
+      </FormFooter>
     </DetailLayout>
   );
 }
 
 const FRAME = 100;
-const FOOTER_ROOM = 80;
-
 const styles = StyleSheet.create({
   content: {
     padding: spacing.lg,
-    paddingBottom: FOOTER_ROOM,
   },
   photoBlock: {
     alignItems: 'center',
