@@ -313,14 +313,21 @@ try {
   if (wanted('screens')) {
     // ---- 4. the benches of the screens ---------------------------------------------
     console.log('\n## 4. Screens (their own benches)');
-    for (const name of ['krs-search.mjs', 'bills.mjs', 'long-data.mjs']) {
+    // Each written by the screen's own work, each with its own port; run with a
+    // small workload (their own options) so that the whole bench stays short.
+    const screenBenches = [
+      ['krs-search.mjs', ['300', '2']],
+      ['bills.mjs', ['--bills', '500']],
+      ['long-data.mjs', []],
+    ];
+    for (const [name, small] of screenBenches) {
       const file = path.join(import.meta.dirname, name);
       if (!existsSync(file)) {
         console.log(`\n${name}: not written yet`);
         continue;
       }
       console.log(`\n### ${name}\n`);
-      const r = spawnSync(process.execPath, [file, '--short'], { cwd: root, stdio: 'inherit' });
+      const r = spawnSync(process.execPath, [file, ...small], { cwd: root, stdio: 'inherit' });
       if (r.status !== 0) failures.push(`${name} exited with ${r.status}`);
     }
   }
