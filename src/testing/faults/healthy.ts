@@ -35,6 +35,12 @@ const RESULTS: Record<string, unknown> = {
   'GET /api/v1/kuesioner/7': [
     { id: 1, soal: 'Dosen hadir tepat waktu?', jawaban: [{ jawaban: 'Ya' }, { jawaban: 'Tidak' }] },
   ],
+  'GET /api/v1/krs/informasi': {
+    batas_sks: 24,
+    periode_pengisian: { status: true, message: '' },
+    cek_pengisian: null,
+  },
+  'GET /api/v1/krs/get-matkul': [{ detail_kurikulum_id: 5, nama: 'Basis Data', sks: 3 }],
   'GET /api/v1/master/bank': [{ id: 2, nama: 'BNI', foto: '' }],
   'GET /api/v1/tagihan/bayar': [
     { id: 3, jumlah: 1500000, status_pembayaran: 0, tanggal_pembayaran: '2022-06-28' },

@@ -53,14 +53,10 @@ export function stillBusy(): string[] {
 
 // The form seen: the screen's own description, then everything else it showed.
 export function describe(own: string[], extra: string[] = []): string {
-  const all = [
-    ...own,
-    ...alertsShown(),
-    ...bannersShown(),
-    ...extra,
-    ...stillBusy(),
-    ...consoleLines,
-  ];
+  // A screen that replaced itself may keep its busy view while it goes.
+  const replaced = routesOpened().some((r) => r.startsWith('opens ') || r.startsWith('resets '));
+  const busy = replaced ? [] : stillBusy();
+  const all = [...own, ...alertsShown(), ...bannersShown(), ...extra, ...busy, ...consoleLines];
   return all.length === 0 ? 'nothing' : all.join(' + ');
 }
 

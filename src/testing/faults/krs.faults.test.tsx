@@ -1,0 +1,101 @@
+/** @jest-environment node */
+// First: its replacements must be in place before the app's modules load.
+import { openWith, setUpFaultBench } from './seams';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { KRS_SUBMITTED_TEXT } from '../../api/posts/krs';
+import { queryClient } from '../../api/queryClient';
+import { showAlert } from '../../platform/alert';
+import { KrsScreen } from '../../screens/krs/KrsScreen';
+import { FAULT_CASES } from './faultServer';
+import { PROFILE } from './healthy';
+import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import { renderScreen } from './render';
+
+const bench = setUpFaultBench();
+
+async function openKrs() {
+  openWith('Krs');
+  const view = renderScreen(<KrsScreen />, PROFILE);
+  await settleUntil(
+    () =>
+      bench.current.sent.includes('/api/v1/krs/informasi') &&
+      queryClient.isFetching() === 0 &&
+      stillBusy().length === 0,
+    FAULT_TIMEOUT_MS + 2500,
+  );
+  return view;
+}
+
+const courseRows = () => screen.queryAllByTestId(/^krs\.row\.[^.]+$/).length;
+
+const infoRead: CallUnderTest = {
+  call: '15 registration information',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/krs/informasi',
+  // A reply that holds no open period closes the form.
+  expected: (fault) => (fault === '200 result null' ? 'opens KrsDisable' : '1 course rows'),
+  drive: async () => {
+    const view = await openKrs();
+    const own = routesOpened().length > 0 ? [] : [`${courseRows()} course rows`];
+    const form = shown(own, routesOpened());
+    view.unmount();
+    return form;
+  },
+};
+
+const courseRead: CallUnderTest = {
+  call: '16 course offer',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/krs/get-matkul',
+  // A result that is not a list is read as an empty one.
+  expected: (fault) =>
+    fault === '200 result null'
+      ? 'no rows, no footer + Empty "Tidak ada data"'
+      : 'no rows, no footer',
+  drive: async () => {
+    const view = await openKrs();
+    const own = [
+      courseRows() === 0 ? 'no rows' : `${courseRows()} rows`,
+      screen.queryByTestId('krs.footer') ? 'footer' : 'no footer',
+    ];
+    const empty = screen.queryByText('Tidak ada data') ? ['Empty "Tidak ada data"'] : [];
+    const form = shown([own.join(', ')], [...routesOpened(), ...empty]);
+    view.unmount();
+    return form;
+  },
+};
+
+const planPost: CallUnderTest = {
+  call: '17 study plan post',
+  matches: (method, path) => method === 'POST' && path === '/api/v1/krs',
+  expected: (fault) =>
+    fault === '200 result null'
+      ? `success banner "${KRS_SUBMITTED_TEXT}" + opens Krs`
+      : 'alert "Kesalahan" / "Terdapat kesalahan pada server" + choice kept',
+  drive: async () => {
+    const view = await openKrs();
+    fireEvent.press(screen.getByTestId('krs.row.5.check'));
+    fireEvent.press(screen.getByTestId('krs.save'));
+    const yes = jest.mocked(showAlert).mock.calls[0]?.[2]?.find((b) => b.text === 'Ya');
+    jest.mocked(showAlert).mockClear();
+    await act(async () => yes?.onPress?.());
+    await settleUntil(
+      () =>
+        (jest.mocked(showAlert).mock.calls.length > 0 || routesOpened().length > 0) &&
+        stillBusy().length === 0,
+      FAULT_TIMEOUT_MS + 2500,
+    );
+    const kept =
+      routesOpened().length === 0 && screen.queryByTestId('krs.footer') ? ['choice kept'] : [];
+    const form = shown([], [...routesOpened(), ...kept]);
+    view.unmount();
+    return form;
+  },
+};
+
+describe.each([infoRead, courseRead, planPost])('$call', (subject) => {
+  test.each(FAULT_CASES)('%s', async (fault) => {
+    const cell = await bench.current.cell(subject, fault);
+    expect(cell.seen).toBe(cell.expected);
+  });
+});
