@@ -125,6 +125,16 @@ async function keystroke(page, text, expectedIds) {
             setTimeout(() => resolve({ t0, committed, painted: performance.now() - t0 })),
           );
         };
+        // A list that never shows the expected rows ends the run with what it shows.
+        setTimeout(() => {
+          if (done) return;
+          done = true;
+          observer.disconnect();
+          const shown = [...document.querySelectorAll('[data-testid^="krs."]')]
+            .slice(0, 8)
+            .map((el) => el.getAttribute('data-testid'));
+          resolve({ failed: `"${text}" still shows ${JSON.stringify(shown)}` });
+        }, 10_000);
         const observer = new MutationObserver(finish);
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         setValue.call(input, text);
@@ -146,6 +156,8 @@ async function serverTimingSince(page, t0) {
           .map((e) => ({
             app: e.serverTiming.find((s) => s.name === 'app')?.duration,
             received: e.responseEnd - t0,
+            sent: e.startTime - t0,
+            firstByte: e.responseStart - e.startTime,
           }))[0],
       t0,
     );
@@ -221,7 +233,16 @@ try {
     'matematika modern',
     'analisis data 12',
   ].slice(0, wordCount);
-  const fresh = { committed: [], painted: [], server: [], overServer: [], received: [], after: [] };
+  const fresh = {
+    committed: [],
+    painted: [],
+    server: [],
+    overServer: [],
+    received: [],
+    after: [],
+    sent: [],
+    firstByte: [],
+  };
   const cached = { committed: [], painted: [], slowest: [] };
   const typed = new Set(['']);
 
@@ -229,6 +250,7 @@ try {
     const isNew = !typed.has(text);
     typed.add(text);
     const result = await keystroke(page, text, firstIds(text));
+    if (result.failed) throw new Error(result.failed);
     if (isNew) {
       const timing = await serverTimingSince(page, result.t0);
       fresh.committed.push(result.committed);
@@ -238,6 +260,8 @@ try {
         fresh.overServer.push(result.painted - timing.app);
         fresh.received.push(timing.received);
         fresh.after.push(result.painted - timing.received);
+        fresh.sent.push(timing.sent);
+        fresh.firstByte.push(timing.firstByte);
       }
     } else {
       into.committed.push(result.committed);
@@ -260,6 +284,8 @@ try {
   line('new keyword: keystroke → rows painted', fresh.painted);
   line('new keyword: Server-Timing of its offer read', fresh.server);
   line('new keyword: painted − Server-Timing', fresh.overServer);
+  line('new keyword: keystroke → offer read sent', fresh.sent);
+  line('new keyword: read sent → first byte of the reply', fresh.firstByte);
   line('new keyword: keystroke → offer reply received', fresh.received);
   line('new keyword: reply received → rows painted', fresh.after);
   line('typed before: keystroke → rows committed', cached.committed);

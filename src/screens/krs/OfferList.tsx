@@ -1,9 +1,9 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { StyleSheet, type FlatListProps } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { CachedRead } from '../../api/cache';
 import type { Id, KrsCourse } from '../../api/records';
-import { ListView, type ListViewProps } from '../../components';
+import { ListView } from '../../components';
 import { choiceKey, type Choice } from './choice';
 import { Krs } from './Krs';
 
@@ -38,14 +38,6 @@ const keyOf = (course: KrsCourse, index: number) =>
     ? `index-${index}`
     : `id-${choiceKey(course.detail_kurikulum_id)}`;
 
-// The offer may hold thousands of courses. ListView hands its other props to
-// the FlatList unchanged, so the window can be narrowed here: a screen above
-// and a screen below the visible one, instead of the default ten each way.
-type WindowProps = Pick<FlatListProps<KrsCourse>, 'windowSize' | 'maxToRenderPerBatch'>;
-const OfferListView = ListView as (
-  props: ListViewProps<KrsCourse> & WindowProps,
-) => ReactElement | null;
-
 export type OfferListProps = {
   read: CachedRead<KrsCourse[]>;
   choice: Choice;
@@ -74,13 +66,15 @@ export function OfferList({ read, choice, onToggle, footerRoom }: OfferListProps
   const contentStyle = useMemo(() => [styles.content, { paddingBottom: footerRoom }], [footerRoom]);
 
   return (
-    <OfferListView
+    <ListView<KrsCourse>
       read={read}
       keyOf={keyOf}
       renderRow={renderRow}
       extraData={chosen}
       contentContainerStyle={contentStyle}
       initialNumToRender={14}
+      // The offer may hold thousands of courses: a screen above and a screen
+      // below the visible one, instead of the default ten each way.
       windowSize={3}
       maxToRenderPerBatch={14}
       testID="krs.list"
