@@ -52,9 +52,11 @@ export function LoginScreen() {
     preloadSignedIn();
     try {
       const { token, profile } = await login(form);
-      // Stored before Home opens, so its very first reads carry it.
-      await setSessionToken(token);
+      // Stored before Home opens, so its very first reads carry it. Home's
+      // reads start meanwhile: their token lookups wait for this write.
+      const stored = setSessionToken(token);
       startHomeReads();
+      await stored;
       dispatch(setProfile(profile));
       sendPushTokenAfterSignIn();
       openSignedIn();
