@@ -111,17 +111,16 @@ describe('cached reads', () => {
     expect(result.current).toEqual({ data: undefined, isLoading: false, isSuccess: false });
   });
 
-  test('a read that gets no reply is tried once more, a refused one is not', async () => {
-    readInvoices.mockRejectedValue(new ApiFailure());
-    const silent = renderHook(() => useInvoices(0), { wrapper });
-    await waitFor(() => expect(silent.result.current.isLoading).toBe(false), { timeout: 3000 });
-    expect(readInvoices).toHaveBeenCalledTimes(2);
-
-    readInvoices.mockClear();
-    readInvoices.mockRejectedValue(refused());
-    const refusedRead = renderHook(() => useInvoices(1), { wrapper });
-    await waitFor(() => expect(refusedRead.result.current.isLoading).toBe(false));
-    expect(readInvoices).toHaveBeenCalledTimes(1);
+  test.each([
+    ['no reply (a time-out or a dropped link)', 1, () => new ApiFailure()],
+    ['a refusal', 1, refused],
+    ['a server error', 1, () => new ApiFailure({ status: 500, body: {} })],
+    ['a gateway that failed for a moment', 2, () => new ApiFailure({ status: 502, body: {} })],
+  ])('a read that fails with %s is made %d time(s)', async (_, failure, reads) => {
+    readInvoices.mockRejectedValue(failure());
+    const { result } = renderHook(() => useInvoices(0), { wrapper });
+    await waitFor(() => expect(result.current.isLoading).toBe(false), { timeout: 3000 });
+    expect(readInvoices).toHaveBeenCalledTimes(reads);
   });
 
   test("today's classes and the schedule of the same day are separate entries", async () => {
