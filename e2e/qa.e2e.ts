@@ -35,39 +35,50 @@ test.describe('on a wide window', () => {
   });
 });
 
-// 200 % browser zoom on a phone: half the CSS pixels, every label twice as large.
-test.describe('at 200 % zoom', () => {
-  test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+// 200 % browser zoom on a phone, upright and on its side: half the CSS pixels,
+// every label twice as large.
+const zoomed = [
+  { name: 'upright', viewport: { width: 206, height: 430 } },
+  { name: 'on its side', viewport: { width: 430, height: 206 } },
+];
 
-  const forms = [
-    {
-      menu: 'Ubah Profile',
-      fields: ['editProfile.username', 'editProfile.email'],
-      save: 'editProfile.save',
-    },
-    {
-      menu: 'Ganti Password',
-      fields: ['editPassword.new', 'editPassword.confirm'],
-      save: 'editPassword.save',
-    },
-  ];
+const forms = [
+  {
+    menu: 'Ubah Profile',
+    fields: ['editProfile.username', 'editProfile.email'],
+    save: 'editProfile.save',
+  },
+  {
+    menu: 'Ganti Password',
+    fields: ['editPassword.new', 'editPassword.confirm'],
+    save: 'editPassword.save',
+  },
+];
 
-  for (const form of forms) {
-    test(`the save button of "${form.menu}" never covers a field`, async ({ page, server: _ }) => {
-      await signIn(page);
-      await openFromProfile(page, form.menu);
-      const save = page.getByTestId(form.save);
-      await expect(save).toBeVisible();
-      for (const id of form.fields) {
-        const field = page.getByTestId(id);
-        // Focusing scrolls the field into view, as a tap or Tab would.
-        await field.focus();
-        await page.waitForTimeout(200);
-        const [input, button] = [await box(field), await box(save)];
-        const overlaps = input.y < button.y + button.height && button.y < input.y + input.height;
-        expect(overlaps, `${id} lies under the save button`).toBe(false);
-      }
-      await shot(page, `qa-zoom-${form.save}`);
-    });
-  }
-});
+for (const window of zoomed) {
+  test.describe(`at 200 % zoom, ${window.name}`, () => {
+    test.use({ viewport: window.viewport, deviceScaleFactor: 2 });
+
+    for (const form of forms) {
+      test(`the save button of "${form.menu}" never covers a field`, async ({
+        page,
+        server: _,
+      }) => {
+        await signIn(page);
+        await openFromProfile(page, form.menu);
+        const save = page.getByTestId(form.save);
+        await expect(save).toBeVisible();
+        for (const id of form.fields) {
+          const field = page.getByTestId(id);
+          // Focusing scrolls the field into view, as a tap or Tab would.
+          await field.focus();
+          await page.waitForTimeout(200);
+          const [input, button] = [await box(field), await box(save)];
+          const overlaps = input.y < button.y + button.height && button.y < input.y + input.height;
+          expect(overlaps, `${id} lies under the save button`).toBe(false);
+        }
+        await shot(page, `qa-zoom-${window.viewport.width}-${form.save}`);
+      });
+    }
+  });
+}
