@@ -116,7 +116,7 @@ describe('cached reads', () => {
     ['a refusal', 1, refused],
     ['a server error', 1, () => new ApiFailure({ status: 500, body: {} })],
     ['a gateway that failed for a moment', 2, () => new ApiFailure({ status: 502, body: {} })],
-  ])('a read that fails with %s is made %d time(s)', async (_, failure, reads) => {
+  ])('a read that fails with %s is made %d time(s)', async (_, reads, failure) => {
     readInvoices.mockRejectedValue(failure());
     const { result } = renderHook(() => useInvoices(0), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false), { timeout: 3000 });
