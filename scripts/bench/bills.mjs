@@ -148,7 +148,9 @@ try {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  // The development build loads its screens with eval, which the server's
+  // security policy (rightly) forbids for the real app.
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, bypassCSP: true });
   await page.addInitScript(installRenderCounter);
   await page.goto(origin);
   await page.getByTestId('login.username').fill('rizky');
