@@ -13,6 +13,12 @@ async function openKrs(page: Page) {
 const row = (page: Page, offer: Offer) => page.getByTestId(`krs.row.${offer.detail_kurikulum_id}`);
 const alertBox = (page: Page) => page.getByTestId('alert');
 
+// The alert fades in; its picture is taken once it has.
+async function alertShot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
 test('search, tick past the limit, untick, submit: the banner over the waiting plan; back lands on home', async ({
   page,
   server,
@@ -62,7 +68,7 @@ test('search, tick past the limit, untick, submit: the banner over the waiting p
   await page.getByTestId('krs.save').click();
   await expect(alertBox(page).getByTestId('alert.title')).toHaveText('Kesalahan');
   await expect(alertBox(page).getByTestId('alert.message')).toHaveText('SKS melebihi batas SKS');
-  await shot(page, 'krs-over-limit');
+  await alertShot(page, 'krs-over-limit');
   await alertBox(page).getByRole('button').click();
   await expect(alertBox(page)).toHaveCount(0);
 
@@ -77,7 +83,7 @@ test('search, tick past the limit, untick, submit: the banner over the waiting p
   await expect(alertBox(page).getByTestId('alert.message')).toHaveText(
     'Apakah anda yakin ingin mengambil mata kuliah ini?',
   );
-  await shot(page, 'krs-confirm');
+  await alertShot(page, 'krs-confirm');
   await page.getByTestId('alert.button.Tidak').click();
   await expect(page.getByTestId('krs.total')).toHaveText(`${total} / ${limit}`);
 
