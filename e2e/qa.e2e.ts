@@ -59,6 +59,19 @@ for (const window of zoomed) {
   test.describe(`at 200 % zoom, ${window.name}`, () => {
     test.use({ viewport: window.viewport, deviceScaleFactor: 2 });
 
+    test('the login fields fit inside the window', async ({ page, server: _ }) => {
+      await page.goto('/');
+      await expect(page.getByText('Selamat Datang')).toBeVisible();
+      for (const id of ['login.username', 'login.password']) {
+        const field = await box(page.getByTestId(id));
+        expect(field.x, `${id} starts left of the window`).toBeGreaterThanOrEqual(0);
+        expect(field.x + field.width, `${id} ends past the window`).toBeLessThanOrEqual(
+          window.viewport.width,
+        );
+      }
+      await shot(page, `qa-zoom-${window.viewport.width}-login`);
+    });
+
     for (const form of forms) {
       test(`the save button of "${form.menu}" never covers a field`, async ({
         page,

@@ -201,6 +201,9 @@ const styles = StyleSheet.create({
   }) as ViewStyle,
   field: {
     flex: 1,
+    // A text field's own intrinsic width must not push the box past a
+    // narrow window (200 % zoom on a phone); it shrinks like any other item.
+    minWidth: 0,
     minHeight: 48,
     paddingVertical: spacing.md,
     fontSize: 14,
