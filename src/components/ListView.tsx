@@ -78,11 +78,29 @@ function ListViewInner<T>({
       showsVerticalScrollIndicator={false}
       {...list}
       data={data}
-      keyExtractor={keyOf}
+      keyExtractor={uniqueKeys(data, keyOf)}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index)}
       testID={testID}
     />
   );
+}
+
+// Rows keep the keys `keyOf` gives them; a key that an earlier row of the
+// same list already has (a server that sent one id twice) gets its position
+// added, so no row is dropped or drawn twice.
+function uniqueKeys<T>(
+  data: readonly T[],
+  keyOf: (item: T, index: number) => string,
+): (item: T, index: number) => string {
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  data.forEach((item, index) => {
+    let key = keyOf(item, index);
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    keys.push(key);
+  });
+  return (item, index) => keys[index] ?? keyOf(item, index);
 }
 
 export const ListView = memo(ListViewInner) as typeof ListViewInner;

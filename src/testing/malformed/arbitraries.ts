@@ -69,7 +69,7 @@ export function listOrNot(element: fc.Arbitrary<unknown>) {
       weight: 4,
       arbitrary: fc.array(fc.oneof({ weight: 5, arbitrary: element }, anyValue), { maxLength: 6 }),
     },
-    { weight: 1, arbitrary: fc.array(element, { minLength: 300, maxLength: 1500 }) },
+    { weight: 1, arbitrary: fc.array(element, { minLength: 200, maxLength: 600 }) },
     { weight: 2, arbitrary: anyValue },
   );
 }

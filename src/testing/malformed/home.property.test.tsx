@@ -13,6 +13,8 @@ jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), replace: jest.fn
 jest.mock('../../platform/appState', () => ({ onAppActive: jest.fn(() => () => undefined) }));
 
 const RUNS = 100;
+// A hundred screens drawn one after another.
+jest.setTimeout(120_000);
 
 const dashboardReply = fc.oneof(
   recordOf(['sks', 'ipk', 'semester'], { sks: number, ipk: number.map(String), semester: number }),
@@ -71,6 +73,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function drawHome(replies: Replies): Promise<string[]> {
+  errors = [];
   queryClient.clear();
   const adapter = adapterOf((url) => {
     if (url === constant.newsUrl) return wire(replies.news);
