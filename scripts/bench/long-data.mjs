@@ -25,7 +25,16 @@ const server = spawn('node', ['scripts/e2e-server.mjs'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, E2E_PORT: String(port) },
+  // Its own process group, so the API server it starts ends with it.
+  detached: true,
 });
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 
 async function waitForServer() {
   for (let i = 0; i < 480; i++) {
@@ -169,5 +178,5 @@ try {
   for (const r of rows) console.log(line(r));
 } finally {
   await browser?.close();
-  server.kill('SIGTERM');
+  stopServer();
 }
