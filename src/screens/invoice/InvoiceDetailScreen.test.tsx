@@ -67,6 +67,13 @@ describe('the payment', () => {
     expect(screen.getByTestId('detail.upload')).toBeOnTheScreen();
   });
 
+  test('every row finds its style in the toolkit (no "unsupported configuration")', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('unsupported configuration');
+    warn.mockRestore();
+  });
+
   test.each<[unknown, string, string, boolean]>([
     [0, 'Menunggu Pembayaran', color.info, true],
     ['0', 'Menunggu Pembayaran', color.info, true],

@@ -35,7 +35,8 @@ function DetailRow({ caption, value, status, valueColor, testID }: RowProps) {
         {caption}
       </Text>
       <Text
-        status={status}
+        // The toolkit finds no style for an explicit undefined status.
+        status={status ?? 'basic'}
         style={[theme.fontSemiBold, styles.value, valueColor ? { color: valueColor } : null]}
         testID={`${testID}.value`}
       >
