@@ -5,8 +5,11 @@ import * as eva from '@eva-design/eva';
 import { SchemaProcessor } from '@eva-design/processor';
 import { ApplicationProvider, IconRegistry } from './kit';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
+import { createAppStore, type AppStore } from '../store';
 import { DefaultIconPack, MaterialCommunityPack, mapping, ramps } from '../theme';
 
 export const appTheme = { ...eva.light, ...ramps };
@@ -40,4 +43,20 @@ export function TestProviders({ children }: { children: ReactNode }) {
 
 export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
   return render(ui, { wrapper: TestProviders, ...options });
+}
+
+type AppSetUp = { store?: AppStore; client?: QueryClient };
+
+// A screen inside the app's store and, where the test brings one, a query
+// cache; as a wrapper, so a rerender keeps both.
+export function renderInApp(ui: ReactElement, { store = createAppStore(), client }: AppSetUp = {}) {
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const themed = <TestProviders>{children}</TestProviders>;
+    return (
+      <Provider store={store}>
+        {client ? <QueryClientProvider client={client}>{themed}</QueryClientProvider> : themed}
+      </Provider>
+    );
+  };
+  return { store, ...render(ui, { wrapper }) };
 }

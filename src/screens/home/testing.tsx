@@ -1,10 +1,9 @@
 // Shared set-up of the home tests: a store with a student, the foreground
 // notices under the test's control, and replies that arrive when told.
 import { act } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import type { ReactElement } from 'react';
 
-import { renderWithProviders, TestProviders } from '../../components/testing';
+import { renderInApp } from '../../components/testing';
 import { onAppActive } from '../../platform/appState';
 import { createAppStore, setProfile, type StoredProfile } from '../../store';
 
@@ -21,13 +20,7 @@ export const STUDENT: StoredProfile = {
 export function renderSignedIn(ui: ReactElement, profile: StoredProfile = STUDENT) {
   const store = createAppStore();
   store.dispatch(setProfile(profile));
-  // As a wrapper, so a rerender keeps the store.
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <TestProviders>{children}</TestProviders>
-    </Provider>
-  );
-  return renderWithProviders(ui, { wrapper });
+  return renderInApp(ui, { store });
 }
 
 // Requires jest.mock('../../platform/appState') in the test file.

@@ -1,25 +1,17 @@
 // Shared set-up of the billing screen tests: a store, the toolkit's providers
 // and a stand-in navigator for the header.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import type { ReactElement } from 'react';
 
 import type { CachedRead } from '../../api/cache';
 import { createNavigationMock } from '../../components/navigationMock';
-import { renderWithProviders, TestProviders } from '../../components/testing';
-import { createAppStore } from '../../store';
+import { renderInApp } from '../../components/testing';
 
 // Requires jest.mock('@react-navigation/native') with useNavigation and useRoute as mocks.
 export function renderScreen(ui: ReactElement, params?: object) {
   jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
   jest.mocked(useRoute).mockReturnValue({ key: 'screen-1', name: 'screen', params } as never);
-  const store = createAppStore();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <TestProviders>{children}</TestProviders>
-    </Provider>
-  );
-  return { store, ...renderWithProviders(ui, { wrapper }) };
+  return renderInApp(ui);
 }
 
 export function loaded<T>(data: T): CachedRead<T> {

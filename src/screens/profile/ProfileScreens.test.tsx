@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as calls from '../../api/calls';
 import { ApiFailure, type ApiEnvelope } from '../../api/http';
@@ -11,10 +9,9 @@ import { createNavigationMock } from '../../components/navigationMock';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 import { pickImage } from '../../platform/imagePicker';
-import { createAppStore, setProfile, type StoredProfile } from '../../store';
+import { setProfile, type StoredProfile } from '../../store';
 import { constant } from '../../theme';
 import { renderSignedIn, STUDENT } from '../home/testing';
-import { TestProviders } from '../../components/testing';
 import { EditPasswordScreen } from './EditPasswordScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -50,17 +47,6 @@ const photoSource = (id: string) => (screen.getByTestId(id).props.source as { ur
 beforeEach(() => {
   jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
 });
-
-function renderWithStore(ui: ReactElement) {
-  const store = createAppStore();
-  store.dispatch(setProfile(STUDENT));
-  const view = render(
-    <Provider store={store}>
-      <TestProviders>{ui}</TestProviders>
-    </Provider>,
-  );
-  return { store, view };
-}
 
 // The buttons of the last alert, by their text.
 function alertButton(text: string): AlertButton {
@@ -145,7 +131,7 @@ describe('ProfileScreen', () => {
   });
 
   it('follows the profile slice', () => {
-    const { store } = renderWithStore(<ProfileScreen />);
+    const { store } = renderSignedIn(<ProfileScreen />);
     act(() => {
       store.dispatch(setProfile({ ...STUDENT, nama: 'Ani L. Putri', foto: 'https://x.id/b.png' }));
     });
@@ -194,7 +180,7 @@ describe('EditProfileScreen', () => {
   it('sends the two text parts only, without a chosen photo; success stores the reply and goes back', async () => {
     const reply = { ...REPLY, username: 'ani.l', email: 'ani.l@kalvina.ac.id' };
     jest.mocked(calls.updateProfile).mockResolvedValue(reply);
-    const { store } = renderWithStore(<EditProfileScreen />);
+    const { store } = renderSignedIn(<EditProfileScreen />);
     type('editProfile.username', 'ani.l');
     type('editProfile.email', 'ani.l@kalvina.ac.id');
     await press('editProfile.save');

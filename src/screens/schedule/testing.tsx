@@ -2,14 +2,13 @@
 // over a stand-in for the API client's GET, a store with a student and a
 // navigator stand-in.
 import { useNavigation } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import type { ReactElement } from 'react';
 
 import { ApiFailure, http } from '../../api/http';
 import { createNavigationMock } from '../../components/navigationMock';
-import { renderWithProviders, TestProviders } from '../../components/testing';
+import { renderInApp } from '../../components/testing';
 import { createAppStore, setProfile, type StoredProfile } from '../../store';
 
 // What the server answers to one path: an envelope's `result`, a failure
@@ -49,14 +48,7 @@ export function renderScreen(ui: ReactElement, profile: StoredProfile = STUDENT)
   // No second try of a failed read: each case sees its reply once.
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   clients.push(client);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <QueryClientProvider client={client}>
-        <TestProviders>{children}</TestProviders>
-      </QueryClientProvider>
-    </Provider>
-  );
-  return renderWithProviders(ui, { wrapper });
+  return renderInApp(ui, { store, client });
 }
 
 // Lets pending replies land and their redraws happen.
