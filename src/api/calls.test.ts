@@ -1,25 +1,14 @@
 import { buildProfileForm, buildReceiptForm } from './calls';
 import { mediaTypeOf } from './pickedFile';
-
-type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
-type NativeForm = FormData & { getParts(): Part[] };
+import { formParts, withNativeFormData } from './testing/nativeFormData';
 
 // The builders run against React Native's own FormData, as on a phone.
-const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-const webFormData = globalThis.FormData;
-beforeAll(() => {
-  globalThis.FormData = NativeFormData;
-});
-afterAll(() => {
-  globalThis.FormData = webFormData;
-});
+withNativeFormData();
 
 const partsOf = (form: FormData) =>
-  (form as NativeForm)
-    .getParts()
-    .map(({ fieldName, string, uri, name, type }) =>
-      uri === undefined ? [fieldName, string] : [fieldName, { uri, name, type }],
-    );
+  formParts(form).map(({ fieldName, string, uri, name, type }) =>
+    uri === undefined ? [fieldName, string] : [fieldName, { uri, name, type }],
+  );
 
 const photo = { uri: 'file:///cache/IMG_1.jpg', type: 'image/jpeg', name: 'IMG_1.jpg' };
 

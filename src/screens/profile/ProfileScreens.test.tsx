@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as calls from '../../api/calls';
 import { ApiFailure, type ApiEnvelope } from '../../api/http';
 import type { StudentProfile } from '../../api/records';
+import { formParts, withNativeFormData } from '../../api/testing/nativeFormData';
 import { goBack, navigate, reset } from '../../app/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -141,23 +142,14 @@ describe('ProfileScreen', () => {
 });
 
 // The form is built as on a phone, with React Native's own FormData.
-const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-const webFormData = globalThis.FormData;
-beforeAll(() => {
-  globalThis.FormData = NativeFormData;
-});
-afterAll(() => {
-  globalThis.FormData = webFormData;
-});
+withNativeFormData();
 
 // The student as the server sends the profile back.
 const REPLY = { ...STUDENT, foto: 'https://kalvina.ac.id/uploads/ani.jpg' } as StudentProfile;
 
 const PICKED = { uri: 'file:///cache/ImagePicker/a1.jpg', type: 'image/jpeg', name: 'a1.jpg' };
 const partsOf = (form: FormData) =>
-  (form as unknown as { getParts(): { fieldName: string; string?: string; uri?: string }[] })
-    .getParts()
-    .map((part) => [part.fieldName, part.string ?? part.uri]);
+  formParts(form).map((part) => [part.fieldName, part.string ?? part.uri]);
 const sentForm = () => jest.mocked(calls.updateProfile).mock.lastCall?.[0] as FormData;
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
