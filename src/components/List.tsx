@@ -1,7 +1,7 @@
 import { Text } from './kit';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { color, constant, spacing, theme } from '../theme';
+import { color, constant, dashedDivider, spacing, theme } from '../theme';
 
 export type ListProps = {
   title: string;
@@ -52,9 +52,7 @@ export function List({ title, date, subtitle, onPress }: ListProps) {
 const styles = StyleSheet.create({
   row: {
     padding: constant.container,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   pressed: {
     opacity: 0.6,

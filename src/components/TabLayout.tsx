@@ -14,7 +14,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { color, font } from '../theme';
+import { color, dashedDivider, font } from '../theme';
 
 export type TabRoute = { key: string; title: string };
 
@@ -101,9 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
     elevation: 0,
     shadowOpacity: 0,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   indicator: {
     backgroundColor: color.primary,

@@ -11,5 +11,5 @@ export {
 } from './icons';
 export { mapping } from './mapping';
 export { ramps, type RampKey } from './ramps';
-export { shadowStyle, theme } from './styles';
+export { dashedDivider, shadowStyle, theme } from './styles';
 export { spacing, type SpacingStep } from './spacing';

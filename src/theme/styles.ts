@@ -30,6 +30,13 @@ export function shadowStyle({ offsetY, opacity, radius, elevation }: Shadow): Vi
   };
 }
 
+// The dashed line under a row of a list, a tab bar or a block of a page.
+export const dashedDivider = {
+  borderBottomWidth: 1,
+  borderStyle: 'dashed',
+  borderColor: color.border,
+} as const satisfies ViewStyle;
+
 export const theme = StyleSheet.create({
   footer: {
     position: 'absolute',

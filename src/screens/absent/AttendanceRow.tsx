@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/kit';
-import { color, constant, spacing, theme } from '../../theme';
+import { color, constant, dashedDivider, spacing, theme } from '../../theme';
 
 export type AttendanceRowProps = {
   mata_kuliah?: string;
@@ -52,9 +52,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
     paddingHorizontal: constant.container,
     paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   course: {
     marginBottom: spacing.sm,

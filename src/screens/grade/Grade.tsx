@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/kit';
-import { color, spacing, theme } from '../../theme';
+import { color, dashedDivider, spacing, theme } from '../../theme';
 
 export type GradeProps = {
   title: string;
@@ -32,9 +32,7 @@ const styles = StyleSheet.create({
   row: {
     backgroundColor: color.white,
     paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   grade: {
     marginLeft: spacing.lg,

@@ -6,7 +6,7 @@ import type { Id, SemesterOption } from '../../api/records';
 import { BottomSheet, ListView } from '../../components';
 import { Text } from '../../components/kit';
 import { hideSheet } from '../../platform/sheets';
-import { color, spacing, theme } from '../../theme';
+import { dashedDivider, spacing, theme } from '../../theme';
 
 export const GRADE_SHEET = 'gradeSheet';
 
@@ -71,9 +71,7 @@ const styles = StyleSheet.create({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
 });
 

@@ -9,7 +9,7 @@ import { DetailLayout } from '../../components';
 import { copyText } from '../../platform/clipboard';
 import { showSheet } from '../../platform/sheets';
 import { showToast } from '../../platform/toast';
-import { color, constant, helper, spacing, theme } from '../../theme';
+import { constant, dashedDivider, helper, spacing, theme } from '../../theme';
 import { moneyText } from './money';
 import { paymentStatusOf } from './paymentStatus';
 import { FORM_SHEET, PaymentProofForm } from './PaymentProofForm';
@@ -161,9 +161,7 @@ const styles = StyleSheet.create({
   },
   row: {
     paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
     gap: spacing.md,
   },
   value: {
@@ -173,9 +171,7 @@ const styles = StyleSheet.create({
   bank: {
     paddingVertical: spacing.lg,
     gap: spacing.sm,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   bankName: {
     gap: spacing.md,

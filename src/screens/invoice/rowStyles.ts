@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, spacing } from '../../theme';
+import { dashedDivider, spacing } from '../../theme';
 
 // The rows of the billing lists: the side margin, and a dashed line under each.
 export const rowStyles = StyleSheet.create({
@@ -8,9 +8,7 @@ export const rowStyles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     gap: spacing.md,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   // A bank logo, scaled into a small wide box.
   logo: {

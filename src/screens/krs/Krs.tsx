@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Icon, Text } from '../../components/kit';
-import { color, spacing, theme } from '../../theme';
+import { color, dashedDivider, spacing, theme } from '../../theme';
 
 export type KrsProps = {
   name: string;
@@ -67,9 +67,7 @@ const styles = StyleSheet.create({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
     backgroundColor: color.white,
   },
   texts: {

@@ -8,7 +8,7 @@ import { sameCode, type KrsDetailRow } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
 import { Text } from '../../components/kit';
-import { color, constant, spacing, theme } from '../../theme';
+import { constant, dashedDivider, spacing, theme } from '../../theme';
 import { WaitingBand } from './WaitingBand';
 
 const PlanRow = memo(function PlanRow({
@@ -66,13 +66,9 @@ export function KrsShowScreen() {
 }
 
 const styles = StyleSheet.create({
-  // As the offer's rows; not shared through a module, which would move it into
-  // the code loaded before the login form.
   row: {
     padding: spacing.lg,
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   sks: {
     marginLeft: spacing.lg,

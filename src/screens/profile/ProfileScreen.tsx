@@ -6,7 +6,7 @@ import { DetailLayout } from '../../components';
 import { Icon, Text } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
-import { color, constant, helper, spacing, theme } from '../../theme';
+import { color, constant, dashedDivider, helper, spacing, theme } from '../../theme';
 import { Navigation } from './Navigation';
 import { shownField } from './shownField';
 
@@ -96,9 +96,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   separated: {
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.border,
+    ...dashedDivider,
   },
   photo: {
     width: PHOTO_SIZE,
