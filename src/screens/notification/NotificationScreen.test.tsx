@@ -1,14 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import * as calls from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { queryClient } from '../../api/queryClient';
 import { readNotificationItems } from '../../api/records';
 import { createNavigationMock } from '../../components/navigationMock';
-import { renderWithProviders, TestProviders } from '../../components/testing';
+import { renderInApp } from '../../components/testing';
 import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -19,18 +17,13 @@ jest.mock('../../api/calls', () => ({ readNotifications: jest.fn() }));
 
 const readNotifications = jest.mocked(calls.readNotifications);
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={queryClient}>
-    <TestProviders>{children}</TestProviders>
-  </QueryClientProvider>
-);
 // Lets the cache deliver its replies (it notifies on a timer).
 const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
 
 // The screen over a raw `result`, read by the app's own reader.
 async function showReply(result: unknown) {
   readNotifications.mockImplementation(async () => readNotificationItems(result));
-  renderWithProviders(<NotificationScreen />, { wrapper });
+  renderInApp(<NotificationScreen />, { client: queryClient });
   await settle();
 }
 
@@ -44,7 +37,7 @@ afterEach(() => queryClient.clear());
 describe('NotificationScreen', () => {
   it('is titled "Notifikasi" and loads until the first list', () => {
     readNotifications.mockImplementation(() => new Promise(() => undefined));
-    renderWithProviders(<NotificationScreen />, { wrapper });
+    renderInApp(<NotificationScreen />, { client: queryClient });
     expect(screen.getByTestId('header.title')).toHaveTextContent('Notifikasi');
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });
@@ -65,7 +58,7 @@ describe('NotificationScreen', () => {
     ['no reply', new ApiFailure()],
   ])('shows "Tidak ada data" after %s, and no message', async (_, failure) => {
     readNotifications.mockRejectedValue(failure);
-    renderWithProviders(<NotificationScreen />, { wrapper });
+    renderInApp(<NotificationScreen />, { client: queryClient });
     await act(() => new Promise((done) => setTimeout(done, 1200)));
     expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();

@@ -1,7 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import * as calls from '../../api/calls';
 import { ApiFailure } from '../../api/http';
@@ -15,7 +13,7 @@ import {
 } from '../../api/records';
 import { goBack, navigate } from '../../app/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
-import { renderWithProviders, TestProviders } from '../../components/testing';
+import { renderInApp } from '../../components/testing';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 import { QuestionDetailScreen } from './QuestionDetailScreen';
@@ -39,11 +37,6 @@ const readQuestionnaires = jest.mocked(calls.readQuestionnaires);
 const readQuestions = jest.mocked(calls.readQuestions);
 const submitAnswers = jest.mocked(calls.submitAnswers);
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={queryClient}>
-    <TestProviders>{children}</TestProviders>
-  </QueryClientProvider>
-);
 // Lets the cache deliver its replies (it notifies on a timer).
 const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
 const never = () => new Promise<never>(() => undefined);
@@ -67,14 +60,14 @@ describe('QuestionScreen', () => {
     ['a failed read', async () => Promise.reject(new ApiFailure())],
   ])('shows "Tidak ada data" for %s', async (_, read) => {
     readQuestionnaires.mockImplementation(read);
-    renderWithProviders(<QuestionScreen />, { wrapper });
+    renderInApp(<QuestionScreen />, { client: queryClient });
     await settle();
     expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
   });
 
   it('shows the loading view while the first read is on its way', async () => {
     readQuestionnaires.mockImplementation(never);
-    renderWithProviders(<QuestionScreen />, { wrapper });
+    renderInApp(<QuestionScreen />, { client: queryClient });
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(screen.getByTestId('header.title')).toHaveTextContent('Kuesioner');
   });
@@ -85,7 +78,7 @@ describe('QuestionScreen', () => {
       { id: '13', judul: 'x'.repeat(5000) },
       { judul: 'Tanpa id' },
     ]);
-    renderWithProviders(<QuestionScreen />, { wrapper });
+    renderInApp(<QuestionScreen />, { client: queryClient });
     await settle();
     const rows = screen.getAllByTestId(/^list\./);
     expect(rows.map((row) => row.props.testID)).toEqual([
@@ -113,7 +106,7 @@ async function openQuestionnaire(
   readQuestions.mockImplementation(
     typeof questions === 'function' ? questions : () => Promise.resolve(questions),
   );
-  renderWithProviders(<QuestionDetailScreen />, { wrapper });
+  renderInApp(<QuestionDetailScreen />, { client: queryClient });
   await settle();
 }
 
@@ -239,7 +232,7 @@ describe('odd replies', () => {
     ['non-records', [null, 3, 'x']],
   ])('the list shows "Tidak ada data" for %s', async (_, raw) => {
     readQuestionnaires.mockImplementation(async () => readQuestionnaireItems(raw));
-    renderWithProviders(<QuestionScreen />, { wrapper });
+    renderInApp(<QuestionScreen />, { client: queryClient });
     await settle();
     expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
   });
