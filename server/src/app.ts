@@ -170,7 +170,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // No reply is read as another type than it says, and none is framed unless it says so.
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', "frame-ancestors 'none'");
+      // The app's page: an export loads only its own script files, so no eval
+      // and no inline script, whatever the page's own policy allows for the
+      // development bundler.
+      const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      reply.header(
+        'content-security-policy',
+        isPage
+          ? "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'"
+          : "frame-ancestors 'none'",
+      );
       reply.header('x-frame-options', 'DENY');
     }
     return payload;

@@ -96,6 +96,19 @@ describe('headers of every kind of reply', () => {
     });
   }
 
+  for (const url of ['/', '/profil/ubah']) {
+    it(`the app's page at ${url} allows only its own script files: no eval, no inline script`, async () => {
+      const res = await call(server.app, 'GET', url);
+      const policy = String(res.headers['content-security-policy']);
+      assert.match(policy, /script-src 'self'(;|$)/);
+      assert.doesNotMatch(policy, /unsafe-(eval|inline)/);
+    });
+  }
+  it('an API reply carries no page policy of its own', async () => {
+    const res = await call(server.app, 'GET', '/api/v1/profile', { token });
+    assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+  });
+
   for (const url of ['/berita/detail/101', '/berita/detail/999']) {
     it(`the news page ${url} may be framed by the app only`, async () => {
       const res = await call(server.app, 'GET', url);
