@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, shot, signIn, test, title } from './fixtures';
 
 type ClassSession = {
   mata_kuliah: string;
@@ -20,8 +20,6 @@ type Attendance = { mata_kuliah: string; hadir: number; izin: number; sakit: num
 type CalendarEvent = { id: number; tanggal: string; status: number; keterangan: string };
 type Profile = { semester_id: number };
 
-// The screens below the top one stay in the page, hidden.
-const title = (page: Page) => page.getByTestId('header.title').filter({ visible: true });
 const short = (time: string) => time.split(':').slice(0, 2).join(':');
 const monthName = (date: Date) => new Intl.DateTimeFormat('id-ID', { month: 'long' }).format(date);
 const monthTitle = (date: Date) => `${monthName(date)} ${date.getFullYear()}`;

@@ -2,14 +2,20 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, otherStudent, shot, signIn, student, test } from './fixtures';
+import {
+  expect,
+  otherStudent,
+  shot,
+  signIn,
+  storedToken,
+  student,
+  submitLogin,
+  test,
+  title,
+  visible,
+} from './fixtures';
 
 type Notification = { title: string };
-
-// The screens below the top one stay in the page, hidden.
-const title = (page: Page) => page.getByTestId('header.title').filter({ visible: true });
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('@token'));
 
 async function openProfile(page: Page) {
   await page.getByTestId('home.header.profile').click();
@@ -94,9 +100,7 @@ test('a second student sees nothing of the first after sign-out', async ({ page,
   await visible(page, 'header.back').click();
   await signOut(page);
 
-  await page.getByTestId('login.username').fill(otherStudent.username);
-  await page.getByTestId('login.password').fill(otherStudent.password);
-  await page.getByTestId('login.submit').click();
+  await submitLogin(page, otherStudent);
   await expect(page.getByText(otherStudent.nama)).toBeVisible();
   for (const trace of [student.nama, student.nim]) {
     await expect(page.getByText(trace)).toHaveCount(0);
@@ -230,9 +234,7 @@ test('password: mismatching entries give field messages; then the new one signs 
   await expect(title(page)).toHaveText('Profile');
   await signOut(page);
 
-  await page.getByTestId('login.username').fill(student.username);
-  await page.getByTestId('login.password').fill(student.password);
-  await page.getByTestId('login.submit').click();
+  await submitLogin(page, student);
   await expect(page.getByTestId('alert.title')).toHaveText('Opps terdapat kesalahan');
   await page.getByTestId('alert.button.OK').click();
   await signIn(page, { ...student, password: 'rahasia-baru-1' });

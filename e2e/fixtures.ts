@@ -47,12 +47,23 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
-export async function signIn(page: Page, who = student) {
-  await page.goto('/');
-  await expect(page.getByText('Selamat Datang')).toBeVisible();
+// The screens below the top one stay in the page, hidden.
+export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+export const title = (page: Page) => visible(page, 'header.title');
+
+export const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('@token'));
+
+// Fills the login form and presses its button; what follows is the journey's.
+export async function submitLogin(page: Page, who: { username: string; password: string }) {
   await page.getByTestId('login.username').fill(who.username);
   await page.getByTestId('login.password').fill(who.password);
   await page.getByTestId('login.submit').click();
+}
+
+export async function signIn(page: Page, who = student) {
+  await page.goto('/');
+  await expect(page.getByText('Selamat Datang')).toBeVisible();
+  await submitLogin(page, who);
   await expect(page.getByTestId('home.header.profile')).toBeVisible();
 }
 

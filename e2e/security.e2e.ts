@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, shot, signIn, storedToken, test } from './fixtures';
 
 type News = { id_berita: number | string; judul: string };
 
@@ -32,8 +32,6 @@ function recordRequests(page: Page): Request[] {
   page.on('request', (request) => requests.push(request));
   return requests;
 }
-
-const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('@token'));
 
 test('a hostile news page reaches neither the session token nor the app', async ({
   page,

@@ -1,9 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, shot, signIn, test } from './fixtures';
-
-// The screens below the top one stay in the page, hidden.
-const title = (page: Page) => page.getByTestId('header.title').filter({ visible: true });
+import { expect, shot, signIn, test, title } from './fixtures';
 
 type Questionnaire = { id: number; judul: string };
 type Question = { id: number; soal: string; jawaban: { jawaban: string }[] };

@@ -1,4 +1,4 @@
-import { expect, shot, signIn, student, test } from './fixtures';
+import { expect, shot, signIn, student, submitLogin, test } from './fixtures';
 
 test('a first start shows the splash logo, then the login form', async ({ page, server: _ }) => {
   await page.goto('/');
@@ -36,9 +36,7 @@ test('a wrong password shows the alert with the server message and keeps the for
   const { message } = (await refused.json()) as { message: string };
 
   await page.goto('/');
-  await page.getByTestId('login.username').fill(student.username);
-  await page.getByTestId('login.password').fill('salah-sekali');
-  await page.getByTestId('login.submit').click();
+  await submitLogin(page, { ...student, password: 'salah-sekali' });
   await expect(page.getByTestId('alert.title')).toHaveText('Opps terdapat kesalahan');
   await expect(page.getByTestId('alert.message')).toHaveText(message);
   await page.waitForTimeout(400); // let the alert finish fading in for the picture

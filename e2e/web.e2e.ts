@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, signIn, student, test } from './fixtures';
+import { expect, shot, signIn, student, submitLogin, test } from './fixtures';
 
 type News = { id_berita: number | string; judul: string };
 
@@ -63,9 +63,7 @@ test('a deep address opened signed out: the login form, then the screen it named
   await page.goto('/biaya/riwayat');
   await expect(page.getByText('Selamat Datang')).toBeVisible(AFTER_SPLASH);
   expect(path(page)).toBe('/');
-  await page.getByTestId('login.username').fill(student.username);
-  await page.getByTestId('login.password').fill(student.password);
-  await page.getByTestId('login.submit').click();
+  await submitLogin(page, student);
   await expect(page).toHaveTitle('Pembayaran · RuvaloApp');
   expect(path(page)).toBe('/biaya/riwayat');
   await page.getByTestId('header.back').click();
