@@ -94,7 +94,8 @@ export type FaultServer = {
   // request that is to fail: `matches` picks it.
   set(options: {
     healthy: (method: string, path: string) => Answer;
-    matches?: (method: string, path: string) => boolean;
+    // `url` is the path with its query, for calls told apart by it.
+    matches?: (method: string, path: string, url: string) => boolean;
     fault?: Exclude<FaultCase, 'refused'>;
   }): void;
   close(): Promise<void>;
@@ -108,7 +109,7 @@ export async function startFaultServer(): Promise<FaultServer> {
   const { createServer } = jest.requireActual<NodeHttp>('node:http');
   const seen: SeenCall[] = [];
   let healthy: (method: string, path: string) => Answer = () => ({ body: { result: null } });
-  let matches: (method: string, path: string) => boolean = () => false;
+  let matches: (method: string, path: string, url: string) => boolean = () => false;
   let fault: Exclude<FaultCase, 'refused'> | undefined;
 
   const server = createServer((req, res) => {
@@ -119,7 +120,7 @@ export async function startFaultServer(): Promise<FaultServer> {
     req.on('data', () => undefined);
     req.on('end', () => {
       const reply: Reply =
-        fault !== undefined && matches(method, pathOf(url))
+        fault !== undefined && matches(method, pathOf(url), url)
           ? faultReply(fault)
           : toReply(healthy(method, pathOf(url)));
       if (reply === 'hang') return;

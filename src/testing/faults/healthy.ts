@@ -14,6 +14,13 @@ export const PROFILE = {
 
 export const NEWS_PATH = '/news/berita';
 
+// A day of the month the calendar opens on, as the server writes it.
+function currentMonthDay(day: number): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+}
+
 const RESULTS: Record<string, unknown> = {
   'GET /api/v1/profile': PROFILE,
   'GET /api/v1/dashboard': { sks: 112, ipk: '3.51', semester: 5 },
@@ -42,6 +49,33 @@ const RESULTS: Record<string, unknown> = {
   },
   'GET /api/v1/krs/get-matkul': [{ detail_kurikulum_id: 5, nama: 'Basis Data', sks: 3 }],
   'GET /api/v1/master/bank': [{ id: 2, nama: 'BNI', foto: '' }],
+  'GET /api/v1/master/semester': [
+    { id: 9, semester: 5 },
+    { id: 8, semester: 4 },
+  ],
+  'GET /api/v1/nilai': {
+    sks: 21,
+    ips: '3.60',
+    semester: 5,
+    nilai: [{ matkul: 'Basis Data', nilai_huruf: 'A' }],
+  },
+  'GET /api/v1/kalender-akademik': [
+    { id: 31, tanggal: currentMonthDay(17), status: 0, keterangan: 'Libur Nasional' },
+  ],
+  'GET /api/v1/krs/4': {
+    krs: { status: 0, detail_krs: [{ kode: 'IF301', nama: 'Basis Data', sks: 3 }] },
+  },
+  'GET /api/v1/tagihan/list-tagihan': [
+    { id: 11, jenis_tagihan: 'SPP', jumlah_tagihan: '1500000', status: 0 },
+  ],
+  'GET /api/v1/tagihan/bayar/57': {
+    jumlah: 1500000,
+    status_pembayaran: 0,
+    foto_bank: '',
+    bank_nama: 'BNI',
+    no_rekening: '1230045678',
+    detail_pembayaran: [{ jenis_tagihan: 'SPP', jumlah_tagihan: '1500000' }],
+  },
   'GET /api/v1/tagihan/bayar': [
     { id: 3, jumlah: 1500000, status_pembayaran: 0, tanggal_pembayaran: '2022-06-28' },
   ],

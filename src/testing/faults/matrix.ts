@@ -26,8 +26,9 @@ export type Cell = {
 export type CallUnderTest = {
   // The call's name in the table.
   call: string;
-  // Picks the call's request among those the screen makes.
-  matches: (method: string, path: string) => boolean;
+  // Picks the call's request among those the screen makes; `url` is the path
+  // with its query.
+  matches: (method: string, path: string, url: string) => boolean;
   // What the student is promised for each fault.
   expected: (fault: FaultCase) => string;
   // Draws the screen, makes it send the call, waits until it has settled, and
@@ -58,7 +59,7 @@ export async function startFaultBench(
 ): Promise<FaultBench> {
   const server = await startFaultServer();
   const nowhere = await closedOrigin();
-  let subjectOf: ((method: string, path: string) => boolean) | undefined;
+  let subjectOf: ((method: string, path: string, url: string) => boolean) | undefined;
   let refusing = false;
   // Requests of the call under test as the clients sent them, retries included.
   let attempts = 0;
@@ -75,9 +76,11 @@ export async function startFaultBench(
       ? url
       : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
     // React Native's URL stand-in has no pathname: cut the path out by hand.
-    const path = absolute.replace(/^https?:\/\/[^/]+/, '').split(/[?#]/)[0];
+    const withQuery = absolute.replace(/^https?:\/\/[^/]+/, '').split('#')[0];
+    const path = withQuery.split('?')[0];
     sent.push(path);
-    if (!subjectOf || !subjectOf((config.method ?? 'get').toUpperCase(), path)) return config;
+    const method = (config.method ?? 'get').toUpperCase();
+    if (!subjectOf || !subjectOf(method, path, withQuery)) return config;
     attempts += 1;
     if (!refusing) return config;
     return {

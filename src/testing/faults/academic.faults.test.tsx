@@ -1,0 +1,166 @@
+/** @jest-environment node */
+// First: its replacements must be in place before the app's modules load.
+import { openWith, setUpFaultBench } from './seams';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { queryKeys } from '../../api/keys';
+import { queryClient } from '../../api/queryClient';
+import { Calendar } from '../../screens/calendar/Calendar';
+import { CalendarScreen } from '../../screens/calendar/CalendarScreen';
+import { GradeScreen } from '../../screens/grade/GradeScreen';
+import { KrsShowScreen } from '../../screens/krs/KrsShowScreen';
+import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
+import { FAULT_CASES } from './faultServer';
+import { PROFILE } from './healthy';
+import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import { renderScreen } from './render';
+
+jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
+
+const bench = setUpFaultBench();
+
+const EMPTY = 'Empty "Tidak ada data"';
+
+async function drawUntilRead(Screen: ComponentType, route: string, params = {}) {
+  openWith(route, params);
+  const view = renderScreen(<Screen />, PROFILE);
+  await settleUntil(
+    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
+    FAULT_TIMEOUT_MS + 2500,
+  );
+  return view;
+}
+
+// What a list over a read shows: its rows, the empty view, or nothing.
+function listForm(testID: string, rowPattern: RegExp): string {
+  const rows = screen.queryAllByTestId(rowPattern).length;
+  if (rows > 0) return `${rows} rows`;
+  if (screen.queryByTestId(`${testID}.empty`)) return EMPTY;
+  return 'blank';
+}
+
+const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0];
+
+// Monday's page is the one that fails; the other six days must not notice.
+// Only the shown tab is laid out here, so the other days are seen in the cache.
+const scheduleRead: CallUnderTest = {
+  call: '10 schedule (Senin tab)',
+  matches: (method, path, url) => method === 'GET' && url === '/api/v1/kelas?hari=1',
+  expected: (fault) =>
+    `Senin ${fault === '200 result null' ? EMPTY : 'blank'} + other 6 days 1 class each`,
+  drive: async () => {
+    const view = await drawUntilRead(ScheduleScreen, 'Schedule');
+    const monday = listForm('schedule.1', /^schedule\.1\.row\./);
+    const others = WEEKDAYS.filter((d) => d !== 1).map((d) => {
+      const list = queryClient.getQueryData<unknown[]>(queryKeys.schedule(d));
+      return Array.isArray(list) ? String(list.length) : 'none';
+    });
+    const fine = others.every((f) => f === '1');
+    const form = shown(
+      [`Senin ${monday}`, fine ? 'other 6 days 1 class each' : `other days ${others.join('/')}`],
+      routesOpened(),
+    );
+    view.unmount();
+    return form;
+  },
+};
+
+const statValue = (title: string) =>
+  String(screen.getByTestId(`stat.${title}.value`).props.children ?? '');
+const summary = () =>
+  `SKS "${statValue('Total SKS')}", IPS "${statValue('Nilai IPS')}", Semester "${statValue('Semester')}"`;
+
+const semesterRead: CallUnderTest = {
+  call: '11 semesters',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/master/semester',
+  // A result that is not a list is read as an empty one.
+  expected: (fault) =>
+    `report shown + sheet ${fault === '200 result null' ? EMPTY : 'with no rows'}`,
+  drive: async () => {
+    const view = await drawUntilRead(GradeScreen, 'Grade');
+    const report = screen.queryAllByTestId(/^grade\.row\.\d+$/).length === 1;
+    fireEvent.press(screen.getByTestId('header.action'));
+    await settleUntil(() => true, 0);
+    const rows = screen.queryAllByTestId(/^grade\.sheet\.row\./).length;
+    const sheet = screen.queryByTestId('grade.sheet.list.empty')
+      ? EMPTY
+      : rows === 0
+        ? 'with no rows'
+        : `with ${rows} rows`;
+    const form = shown(
+      [report ? 'report shown' : 'report missing', `sheet ${sheet}`],
+      routesOpened(),
+    );
+    view.unmount();
+    return form;
+  },
+};
+
+const gradeRead: CallUnderTest = {
+  call: '12 grades',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/nilai',
+  // A report without a course list has none to show: the card says so.
+  expected: (fault) =>
+    `SKS "", IPS "0", Semester "" + detail card ${fault === '200 result null' ? EMPTY : 'blank'} + sheet 2 rows`,
+  drive: async () => {
+    const view = await drawUntilRead(GradeScreen, 'Grade');
+    const card = listForm('grade.list', /^grade\.row\.\d+$/);
+    fireEvent.press(screen.getByTestId('header.action'));
+    await settleUntil(() => true, 0);
+    const sheetRows = screen.queryAllByTestId(/^grade\.sheet\.row\./).length;
+    const form = shown(
+      [summary(), `detail card ${card}`, `sheet ${sheetRows} rows`],
+      routesOpened(),
+    );
+    view.unmount();
+    return form;
+  },
+};
+
+const calendarRead: CallUnderTest = {
+  call: '14 calendar',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/kalender-akademik',
+  expected: (fault) => `no marked day + cards ${fault === '200 result null' ? EMPTY : 'blank'}`,
+  drive: async () => {
+    const view = await drawUntilRead(CalendarScreen, 'Calendar');
+    const marked = Object.keys(screen.UNSAFE_getByType(Calendar).props.markedDates).length;
+    const cards = listForm('calendar.cards', /^calendar\.card\./);
+    const form = shown(
+      [marked === 0 ? 'no marked day' : `${marked} marked days`, `cards ${cards}`],
+      routesOpened(),
+    );
+    view.unmount();
+    return form;
+  },
+};
+
+const planRead: CallUnderTest = {
+  call: '18 submitted plan',
+  matches: (method, path) => method === 'GET' && path === '/api/v1/krs/4',
+  // A reply without a plan has nothing to list either.
+  expected: () => 'title "KRS" + no band + list blank',
+  drive: async () => {
+    const view = await drawUntilRead(KrsShowScreen, 'KrsShow', { id: 4 });
+    const own = [
+      `title "${String(screen.getByTestId('header.title').props.children)}"`,
+      screen.queryByTestId('krsShow.waiting') ? 'band' : 'no band',
+      `list ${listForm('krsShow.list', /^krsShow\.row\./)}`,
+    ];
+    const form = shown(own, routesOpened());
+    view.unmount();
+    return form;
+  },
+};
+
+describe.each([scheduleRead, semesterRead, gradeRead, calendarRead, planRead])(
+  '$call',
+  (subject) => {
+    test.each(FAULT_CASES)('%s', async (fault) => {
+      const cell = await bench.current.cell(subject, fault);
+      expect(cell.seen).toBe(cell.expected);
+      if (fault === 'silent') expect(cell.requests).toBe(1);
+    });
+  },
+);
