@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { ApiFailure, type ApiEnvelope } from '../api/http';
-import { renderWithProviders } from '../components/testing';
-import { createAppStore } from '../store';
+import { renderInApp } from '../components/testing';
 import { LoginScreen, NO_REPLY_TEXT } from './LoginScreen';
 
 const mockLogin = jest.fn();
@@ -23,13 +21,7 @@ jest.mock('./preload', () => ({ preloadSignedIn: jest.fn() }));
 const rejected = (status: number, body: ApiEnvelope) => new ApiFailure({ status, body });
 
 function renderLogin() {
-  const store = createAppStore();
-  renderWithProviders(
-    <Provider store={store}>
-      <LoginScreen />
-    </Provider>,
-  );
-  return store;
+  return renderInApp(<LoginScreen />).store;
 }
 
 async function submit(username = '', password = '') {

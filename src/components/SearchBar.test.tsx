@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { createAppStore, setKeyword } from '../store';
 import { createNavigationMock, type NavigationMock } from './navigationMock';
 import { SearchBar } from './SearchBar';
-import { renderWithProviders } from './testing';
+import { renderInApp } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -16,11 +15,7 @@ let navigation: NavigationMock;
 let store: ReturnType<typeof createAppStore>;
 
 function renderBar() {
-  return renderWithProviders(
-    <Provider store={store}>
-      <SearchBar />
-    </Provider>,
-  );
+  return renderInApp(<SearchBar />, { store });
 }
 
 beforeEach(() => {
