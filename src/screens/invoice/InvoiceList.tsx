@@ -21,7 +21,18 @@ type RowProps = { bill: InvoiceItem; onTick: (bill: InvoiceItem) => void };
 const InvoiceListRow = memo(function InvoiceListRow({ bill, onTick }: RowProps) {
   const checked = useAppSelector((state) => state.paymentSelected.data.includes(bill.id as never));
   const onChange = useCallback(() => onTick(bill), [bill, onTick]);
-  return <Invoice {...bill} checked={checked} onChange={onChange} />;
+  // Only the fields the row draws: a bill keeps whatever else the server sent,
+  // and a field named like a React prop ("key", "ref") must not reach JSX.
+  return (
+    <Invoice
+      id={bill.id}
+      jenis_tagihan={bill.jenis_tagihan}
+      jumlah_tagihan={bill.jumlah_tagihan}
+      status={bill.status}
+      checked={checked}
+      onChange={onChange}
+    />
+  );
 });
 
 const keyOfBill = (bill: InvoiceItem, index: number) =>

@@ -119,6 +119,18 @@ describe('ticking bills', () => {
     expect(store.getState().paymentSelected.data).toEqual([3, 1]);
   });
 
+  test('server fields named like React props stay in the record and never reach the row', () => {
+    const odd = bill(4, { key: 'x', ref: 'y', checked: true } as Partial<InvoiceItem>);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    showPage(0, loaded([odd, bill(5)]));
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+    expect(rowOf(4)).not.toBeChecked();
+    tick(4);
+    fireEvent.press(screen.getByTestId('invoice.pay'));
+    expect(handedOver()).toEqual([odd]);
+  });
+
   test('ticking a bill twice unticks it; with nothing ticked the footer goes', () => {
     const { store } = showPage(0, loaded(UNPAID));
     tick(2);
