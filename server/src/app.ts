@@ -104,6 +104,23 @@ function errorReply(
   return { code, body: { result: null, message } };
 }
 
+// True for an address that, decoded up to three times, names a ".." segment,
+// a backslash or a NUL, or that does not decode at all.
+function climbsOut(url: string): boolean {
+  let text = url;
+  for (let round = 0; round < 3; round += 1) {
+    let next: string;
+    try {
+      next = decodeURIComponent(text);
+    } catch {
+      return true;
+    }
+    if (next === text) break;
+    text = next;
+  }
+  return /(^|\/)\.\.(\/|$)/.test(text) || text.includes('\\') || text.includes('\0');
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...loadSettings(), ...options.settings };
   const now = options.now ?? Date.now;
@@ -268,8 +285,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const url = request.url.split('?')[0] ?? '';
     const isApi = url === '/api' || url.startsWith('/api/');
     const isAsset = url.startsWith('/uploads/');
-    // The app's own addresses are plain words and ids: anything escaped or climbing is no page.
-    const isPagePath = /^[A-Za-z0-9/_.-]*$/.test(url) && !/(^|\/)\.\.(\/|$)/.test(url);
+    // Any other address loads the app, which opens home for an address it does
+    // not know; one that climbs out of its folder, however often escaped, does not.
+    const isPagePath = !climbsOut(url);
     if (hasWeb && webIndex && request.method === 'GET' && !isApi && !isAsset && isPagePath) {
       // Client-side routes of the web build all load the same page.
       return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));

@@ -104,6 +104,21 @@ describe('headers of every kind of reply', () => {
       assert.doesNotMatch(policy, /unsafe-(eval|inline)/);
     });
   }
+  for (const url of ['/berita/https%3A%2F%2Fexample.com', '/tidak-ada', '/krs/a%20b']) {
+    it(`an address the app does not know (${url}) still loads the app, which opens home`, async () => {
+      const res = await call(server.app, 'GET', url);
+      assert.equal(res.statusCode, 200);
+      assert.match(String(res.headers['content-type']), /^text\/html/);
+    });
+  }
+  // (Plain climbs over a real socket are in the hostile-input table.)
+  for (const url of ['/a/%252e%252e%252fsecret', '/a%5c..%5csecret']) {
+    it(`an address that climbs (${url}) loads no page`, async () => {
+      const res = await call(server.app, 'GET', url);
+      assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
+      assert.doesNotMatch(String(res.headers['content-type']), /^text\/html/);
+    });
+  }
   it('an API reply carries no page policy of its own', async () => {
     const res = await call(server.app, 'GET', '/api/v1/profile', { token });
     assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
