@@ -2,6 +2,8 @@
 // replaced (alert, banner, navigation), the token lives in memory, and the
 // addresses are left open for the fault server. Then the bench is set up
 // around the suite.
+// The navigator stand-in; the route a screen is opened with is set by openWith.
+import { mockRoute } from '../routeSeam';
 import { resetSecureStorage } from '../../api/testing/memorySecureStorage';
 import { constant } from '../../theme/constant';
 import { healthy, NEWS_PATH } from './healthy';
@@ -24,26 +26,6 @@ jest.mock('../../platform/banner', () => ({
   BannerHost: () => null,
 }));
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-}));
-
-// Screens in a detail frame ask for the navigator; the frame's back button is not pressed here.
-// The route a screen is opened with (see openWith).
-const mockRoute = { key: 'route-1', name: '', params: {} as Record<string, unknown> };
-jest.mock('@react-navigation/native', () => {
-  const { createNavigationMock } = jest.requireActual('../../components/navigationMock');
-  const navigation = createNavigationMock();
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => navigation,
-    useRoute: () => mockRoute,
-    useFocusEffect: () => undefined,
-  };
-});
 
 export function openWith(name: string, params: Record<string, unknown> = {}): void {
   mockRoute.name = name;

@@ -78,3 +78,10 @@ export function listOrNot(element: fc.Arbitrary<unknown>) {
 export function wire(value: unknown): unknown {
   return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
 }
+
+// Mostly the API's envelope around the result; now and then no envelope at all.
+export const envelope = (result: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
+  fc.oneof(
+    { weight: 5, arbitrary: result.map((r) => ({ result: r })) },
+    { weight: 1, arbitrary: anyValue },
+  );

@@ -3,6 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { http } from '../../api/http';
 import { queryClient } from '../../api/queryClient';
+import { FORBIDDEN } from './arbitraries';
 
 type Adapter = Extract<NonNullable<typeof http.defaults.adapter>, (config: never) => unknown>;
 type AdapterConfig = Parameters<Adapter>[0];
@@ -42,4 +43,26 @@ export async function settleReads(): Promise<void> {
     });
     if (i > 2 && queryClient.isFetching() === 0) break;
   }
+}
+
+// Every console error and warning of a test, in the list returned; empty it
+// before each generated run.
+export function watchConsoleErrors(): unknown[][] {
+  const logged: unknown[][] = [];
+  beforeEach(() => {
+    logged.length = 0;
+    jest.spyOn(console, 'error').mockImplementation((...args) => void logged.push(args));
+    jest.spyOn(console, 'warn').mockImplementation((...args) => void logged.push(args));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return logged;
+}
+
+// Fails the run when the drawn texts hold a forbidden word, when anything was
+// logged, or when nothing was drawn at all.
+export function expectSoundDrawing(texts: readonly string[], logged: readonly unknown[][]): void {
+  const bad = texts.filter((t) => FORBIDDEN.test(t));
+  if (bad.length > 0) throw new Error(`drawn: ${bad.slice(0, 3).join(' | ').slice(0, 300)}`);
+  if (logged.length > 0) throw new Error(`logged: ${String(logged[0]).slice(0, 300)}`);
+  if (texts.length === 0) throw new Error('nothing was drawn');
 }

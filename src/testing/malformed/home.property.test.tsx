@@ -6,8 +6,17 @@ import { readStudentProfile } from '../../api/records';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { constant } from '../../theme';
 import { renderScreen } from '../faults/render';
-import { anyValue, FORBIDDEN, listOrNot, number, recordOf, text, wire } from './arbitraries';
-import { adapterOf, drawnTexts, settleReads } from './drawn';
+import {
+  anyValue,
+  FORBIDDEN,
+  listOrNot,
+  number,
+  recordOf,
+  text,
+  wire,
+  envelope,
+} from './arbitraries';
+import { adapterOf, drawnTexts, settleReads, watchConsoleErrors } from './drawn';
 
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), replace: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ onAppActive: jest.fn(() => () => undefined) }));
@@ -64,16 +73,10 @@ const healthy: Replies = {
   profile: { nama: 'Ani', nim: '2021110045' },
 };
 
-let errors: unknown[][] = [];
-beforeEach(() => {
-  errors = [];
-  jest.spyOn(console, 'error').mockImplementation((...args) => void errors.push(args));
-  jest.spyOn(console, 'warn').mockImplementation((...args) => void errors.push(args));
-});
-afterEach(() => jest.restoreAllMocks());
+const errors = watchConsoleErrors();
 
 async function drawHome(replies: Replies): Promise<string[]> {
-  errors = [];
+  errors.length = 0;
   queryClient.clear();
   const adapter = adapterOf((url) => {
     if (url === constant.newsUrl) return wire(replies.news);
@@ -90,13 +93,6 @@ async function drawHome(replies: Replies): Promise<string[]> {
   view.unmount();
   return texts;
 }
-
-// Mostly the API's envelope around the result; now and then no envelope at all.
-const envelope = (result: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
-  fc.oneof(
-    { weight: 5, arbitrary: result.map((r) => ({ result: r })) },
-    { weight: 1, arbitrary: anyValue },
-  );
 
 describe.each<[string, (r: unknown) => Partial<Replies>, fc.Arbitrary<unknown>]>([
   ['dashboard', (r) => ({ dashboard: r }), envelope(dashboardReply)],

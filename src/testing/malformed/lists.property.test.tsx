@@ -1,3 +1,5 @@
+// First: the navigator stand-in must be in place before the screens load.
+import { mockRoute } from '../routeSeam';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
@@ -11,26 +13,14 @@ import { NotificationScreen } from '../../screens/notification/NotificationScree
 import { QuestionDetailScreen } from '../../screens/question/QuestionDetailScreen';
 import { QuestionScreen } from '../../screens/question/QuestionScreen';
 import { renderScreen } from '../faults/render';
-import { anyValue, FORBIDDEN, listOrNot, number, recordOf, text, wire } from './arbitraries';
-import { adapterOf, drawnTexts, settleReads } from './drawn';
-
-const mockRoute = { key: 'route-1', name: '', params: {} as Record<string, unknown> };
-jest.mock('@react-navigation/native', () => {
-  const { createNavigationMock } = jest.requireActual('../../components/navigationMock');
-  const navigation = createNavigationMock();
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => navigation,
-    useRoute: () => mockRoute,
-    useFocusEffect: () => undefined,
-  };
-});
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+import { anyValue, listOrNot, number, recordOf, text, wire, envelope } from './arbitraries';
+import {
+  adapterOf,
+  drawnTexts,
+  settleReads,
+  watchConsoleErrors,
+  expectSoundDrawing,
+} from './drawn';
 
 const RUNS = 100;
 // A hundred screens drawn one after another.
@@ -132,26 +122,13 @@ const CASES: Case[] = [
   },
 ];
 
-let errors: unknown[][] = [];
-beforeEach(() => {
-  errors = [];
-  jest.spyOn(console, 'error').mockImplementation((...args) => void errors.push(args));
-  jest.spyOn(console, 'warn').mockImplementation((...args) => void errors.push(args));
-});
-afterEach(() => jest.restoreAllMocks());
-
-// Mostly the API's envelope around the result; now and then no envelope at all.
-const envelope = (result: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
-  fc.oneof(
-    { weight: 5, arbitrary: result.map((r) => ({ result: r })) },
-    { weight: 1, arbitrary: anyValue },
-  );
+const errors = watchConsoleErrors();
 
 describe.each(CASES)('$name with generated replies', (c) => {
   test(`draw no NaN, undefined or Invalid Date and log nothing (${RUNS} runs)`, async () => {
     await fc.assert(
       fc.asyncProperty(envelope(c.result), async (reply) => {
-        errors = [];
+        errors.length = 0;
         queryClient.clear();
         mockRoute.name = c.route;
         mockRoute.params = c.params ?? {};
@@ -163,10 +140,7 @@ describe.each(CASES)('$name with generated replies', (c) => {
         await settleReads();
         const texts = drawnTexts();
         view.unmount();
-        const bad = texts.filter((t) => FORBIDDEN.test(t));
-        if (bad.length > 0) throw new Error(`drawn: ${bad.slice(0, 3).join(' | ').slice(0, 300)}`);
-        if (errors.length > 0) throw new Error(`logged: ${String(errors[0]).slice(0, 300)}`);
-        if (texts.length === 0) throw new Error('nothing was drawn');
+        expectSoundDrawing(texts, errors);
       }),
       { numRuns: RUNS },
     );
