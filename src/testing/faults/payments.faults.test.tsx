@@ -126,6 +126,8 @@ const uploadPost: CallUnderTest = {
     const before = bench.current.sent.length;
     fireEvent.press(screen.getByTestId('receipt.save'));
     await settle(() => jest.mocked(showBanner).mock.calls.length > 0);
+    // The form's own busy view stands where its fields were.
+    const busy = uploading() ? ['still uploading'] : [];
     const open = screen.queryByTestId('receipt.form') !== null;
     const messages = FIELD_MESSAGES.filter((id) => screen.queryByTestId(id));
     const reread = bench.current.sent.slice(before).includes(DETAIL_PATH);
@@ -140,7 +142,7 @@ const uploadPost: CallUnderTest = {
         : 'sheet closed',
       ...(reread ? ['detail read again'] : []),
     ];
-    const form = shown(own, [...routesOpened(), ...(kept ? ['fields kept'] : [])]);
+    const form = shown(own, [...routesOpened(), ...(kept ? ['fields kept'] : []), ...busy]);
     view.unmount();
     return form;
   },
