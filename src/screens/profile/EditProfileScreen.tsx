@@ -11,12 +11,9 @@ import { Button, Icon, type IconProps } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
 import { useAppSelector } from '../../store';
-import { color, constant, helper, spacing } from '../../theme';
+import { color, helper, spacing } from '../../theme';
 import { FormFooter } from './FormFooter';
-
-// The student's photo, or the generic avatar where there is none.
-const photoOf = (foto: unknown): string =>
-  typeof foto === 'string' && foto.trim() !== '' ? foto : constant.default_image;
+import { photoOf } from './photo';
 
 export const SAVED_TEXT = 'Profile berhasil diperbaharui';
 export const PHOTO_QUALITY = 0.5;

@@ -6,13 +6,10 @@ import { DetailLayout } from '../../components';
 import { Icon, Text } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
-import { color, constant, dashedDivider, helper, spacing, theme } from '../../theme';
+import { color, dashedDivider, helper, spacing, theme } from '../../theme';
 import { Navigation } from './Navigation';
 import { shownField } from './shownField';
-
-// The student's photo, or the generic avatar where there is none.
-const photoOf = (foto: unknown): string =>
-  typeof foto === 'string' && foto.trim() !== '' ? foto : constant.default_image;
+import { photoOf } from './photo';
 
 export const SIGN_OUT_FAILED_TEXT = 'Opps terdapat kesalahan';
 
