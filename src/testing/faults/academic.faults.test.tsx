@@ -1,8 +1,7 @@
 /** @jest-environment node */
 // First: its replacements must be in place before the app's modules load.
-import { openWith, setUpFaultBench } from './seams';
+import { setUpFaultBench } from './seams';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { queryKeys } from '../../api/keys';
 import { queryClient } from '../../api/queryClient';
@@ -12,26 +11,15 @@ import { GradeScreen } from '../../screens/grade/GradeScreen';
 import { KrsShowScreen } from '../../screens/krs/KrsShowScreen';
 import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
 import { FAULT_CASES } from './faultServer';
-import { PROFILE } from './healthy';
-import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
-import { renderScreen } from './render';
+import type { CallUnderTest } from './matrix';
+import { describe as shown, routesOpened, settleUntil } from './observe';
+import { drawUntilRead } from './drawUntilRead';
 
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
 
 const bench = setUpFaultBench();
 
 const EMPTY = 'Empty "Tidak ada data"';
-
-async function drawUntilRead(Screen: ComponentType, route: string, params = {}) {
-  openWith(route, params);
-  const view = renderScreen(<Screen />, PROFILE);
-  await settleUntil(
-    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
-    FAULT_TIMEOUT_MS + 2500,
-  );
-  return view;
-}
 
 // What a list over a read shows: its rows, the empty view, or nothing.
 function listForm(testID: string, rowPattern: RegExp): string {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // First: its replacements must be in place before the app's modules load.
-import { openWith, setUpFaultBench } from './seams';
+import { setUpFaultBench } from './seams';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -15,25 +15,14 @@ import {
 } from '../../screens/question/QuestionDetailScreen';
 import { QuestionScreen } from '../../screens/question/QuestionScreen';
 import { FAULT_CASES } from './faultServer';
-import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
-import { renderScreen } from './render';
+import { drawUntilRead } from './drawUntilRead';
 
 const bench = setUpFaultBench();
 
 const EMPTY = 'Empty "Tidak ada data"';
 const BLANK = 'blank page';
-
-async function drawUntilRead(Screen: ComponentType, route: string, params = {}) {
-  openWith(route, params);
-  const view = renderScreen(<Screen />, PROFILE);
-  await settleUntil(
-    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
-    FAULT_TIMEOUT_MS + 2500,
-  );
-  return view;
-}
 
 // A list read: what stands where the list would be.
 function listRead(

@@ -1,0 +1,20 @@
+// Opens a screen at its route, signed in, and waits until its reads have
+// settled, whatever the fault: the view a fault cell then reads.
+import type { ComponentType } from 'react';
+
+import { queryClient } from '../../api/queryClient';
+import { PROFILE } from './healthy';
+import { FAULT_TIMEOUT_MS } from './matrix';
+import { settleUntil, stillBusy } from './observe';
+import { renderScreen } from './render';
+import { openWith } from './seams';
+
+export async function drawUntilRead(Screen: ComponentType, route: string, params = {}) {
+  openWith(route, params);
+  const view = renderScreen(<Screen />, PROFILE);
+  await settleUntil(
+    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
+    FAULT_TIMEOUT_MS + 2500,
+  );
+  return view;
+}
