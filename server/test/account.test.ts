@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   call,
@@ -10,22 +10,17 @@ import {
   PNG,
   postMultipart,
   RIZKY,
+  signedInEachTest,
   SITI,
-  startServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
 let token: string;
-
-before(async () => {
-  server = await startServer();
+signedInEachTest((s, t) => {
+  server = s;
+  token = t;
 });
-beforeEach(async () => {
-  await call(server.app, 'POST', '/__test/reset');
-  token = await login(server.app);
-});
-after(() => server.close());
 
 const editProfile = (
   fields: Record<string, string>,

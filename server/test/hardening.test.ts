@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import {
   call,
   GIF,
@@ -10,6 +10,7 @@ import {
   login,
   PNG,
   postMultipart,
+  signedInEachTest,
   startServer,
   WEBP,
   type TestServer,
@@ -139,14 +140,10 @@ describe('headers of every kind of reply', () => {
 describe('profile photos edited at the same time', () => {
   let server: TestServer;
   let token: string;
-  before(async () => {
-    server = await startServer();
+  signedInEachTest((s, t) => {
+    server = s;
+    token = t;
   });
-  beforeEach(async () => {
-    await call(server.app, 'POST', '/__test/reset');
-    token = await login(server.app);
-  });
-  after(() => server.close());
 
   const uploads = () =>
     fs.readdirSync(path.join(server.dir, 'uploads')).filter((name) => name.startsWith('foto-'));
@@ -171,14 +168,10 @@ describe('profile photos edited at the same time', () => {
 describe('pictures that start like one but do not parse', () => {
   let server: TestServer;
   let token: string;
-  before(async () => {
-    server = await startServer();
+  signedInEachTest((s, t) => {
+    server = s;
+    token = t;
   });
-  beforeEach(async () => {
-    await call(server.app, 'POST', '/__test/reset');
-    token = await login(server.app);
-  });
-  after(() => server.close());
 
   const withIhdr = (edit: (ihdr: Buffer) => void) => {
     const copy = Buffer.from(PNG);

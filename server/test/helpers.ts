@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import type { ServerSettings } from '../src/settings';
@@ -91,6 +92,22 @@ export async function login(app: FastifyInstance, who = RIZKY): Promise<string> 
   const token = res.json().token;
   assert.equal(typeof token, 'string');
   return token as string;
+}
+
+/**
+ * One server for the enclosing suite; before each test the seed data is restored and Rizky signs
+ * in afresh, and `ready` hands the suite its server and token.
+ */
+export function signedInEachTest(ready: (server: TestServer, token: string) => void): void {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  beforeEach(async () => {
+    await call(server.app, 'POST', '/__test/reset');
+    ready(server, await login(server.app));
+  });
+  after(() => server.close());
 }
 
 export interface FilePart {
