@@ -24,7 +24,7 @@ const renderRow = (item: NotificationItem) => <NotificationRow item={item} />;
 export function NotificationScreen() {
   const read = useNotifications();
   return (
-    <DetailLayout title="Notifikasi" isLoading={read.data === undefined && read.isLoading}>
+    <DetailLayout title="Notifikasi" isLoading={read.isLoading}>
       <ListView
         read={read}
         keyOf={keyOf}

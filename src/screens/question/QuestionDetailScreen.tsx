@@ -64,10 +64,7 @@ export function QuestionDetailScreen() {
   );
 
   return (
-    <DetailLayout
-      title="Pengisian"
-      isLoading={isBusy || (read.data === undefined && read.isLoading)}
-    >
+    <DetailLayout title="Pengisian" isLoading={isBusy || read.isLoading}>
       <ListView
         read={read}
         keyOf={keyOf}

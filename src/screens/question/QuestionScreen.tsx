@@ -21,7 +21,7 @@ const renderRow = (item: QuestionnaireItem) => <QuestionnaireRow item={item} />;
 export function QuestionScreen() {
   const read = useQuestionnaires();
   return (
-    <DetailLayout title="Kuesioner" isLoading={read.data === undefined && read.isLoading}>
+    <DetailLayout title="Kuesioner" isLoading={read.isLoading}>
       <ListView
         read={read}
         keyOf={keyOf}
