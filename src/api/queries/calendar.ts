@@ -5,18 +5,14 @@ import { readCalendar } from '../calls';
 import { queryKeys } from '../keys';
 import type { CalendarEvent } from '../records';
 
-// A request without month and year has no defined answer, so none is made:
-// the screen asks for the current month until the calendar reports one.
-export const calendarQuery = (month: number | undefined, year: number | undefined) =>
+// Always a month and year: before the calendar reports its first month the
+// screen asks for the current one, which the calendar opens on.
+export const calendarQuery = (month: number, year: number) =>
   queryOptions({
     queryKey: queryKeys.calendar(month, year),
-    queryFn: () => readCalendar(month as number, year as number),
-    enabled: month !== undefined && year !== undefined,
+    queryFn: () => readCalendar(month, year),
   });
 
-export function useCalendar(
-  month: number | undefined,
-  year: number | undefined,
-): CachedRead<CalendarEvent[]> {
+export function useCalendar(month: number, year: number): CachedRead<CalendarEvent[]> {
   return cachedRead(useQuery(calendarQuery(month, year)));
 }
