@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { PickedFile } from '../../api/pickedFile';
+import { UNREADABLE_PICTURE } from '../../api/posts/receipt';
 import { BottomSheet } from '../../components';
 import {
   pickImageOutcome,
@@ -14,7 +15,6 @@ import { color, helper, spacing, theme } from '../../theme';
 
 export const FILE_SHEET = 'fileSheet';
 
-export const PICK_FAILED = 'Gambar tidak dapat dibaca. Silakan pilih gambar lain.';
 export const CAMERA_DENIED = 'Akses kamera tidak diizinkan.';
 
 type Source = {
@@ -56,7 +56,7 @@ export function FilePicker({ value, placeholder, error, onChange, onPickFailed }
     void hideSheet(FILE_SHEET);
     void answer.then((outcome) => {
       if (outcome.kind === 'picked') onChange(outcome.image);
-      else if (outcome.kind === 'failed') onPickFailed?.(PICK_FAILED);
+      else if (outcome.kind === 'failed') onPickFailed?.(UNREADABLE_PICTURE);
       else if (outcome.kind === 'denied') onPickFailed?.(CAMERA_DENIED);
     });
   };
