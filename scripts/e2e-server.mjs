@@ -6,7 +6,6 @@ import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -16,7 +15,13 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildInputs, inlinedSettings, serverSettings, webExportEnv } from './web-export-env.mjs';
+import {
+  buildInputs,
+  inlinedSettings,
+  newestChange,
+  serverSettings,
+  webExportEnv,
+} from './web-export-env.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.E2E_PORT;
@@ -31,24 +36,13 @@ const settings = inlinedSettings(buildEnv);
 const webDir = path.join(root, 'dist', 'e2e', port);
 const recordFile = path.join(webDir, '.ruvalo-build.json');
 
-function newestIn(dir) {
-  if (!existsSync(dir)) return 0;
-  if (!statSync(dir).isDirectory()) return statSync(dir).mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile())
-      newest = Math.max(newest, statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
-  }
-  return newest;
-}
-
 function isCurrent() {
   if (!existsSync(recordFile)) return false;
   const recorded = JSON.parse(readFileSync(recordFile, 'utf8'));
   if (JSON.stringify(recorded.settings) !== JSON.stringify(settings)) return false;
   const sources = Math.max(
-    newestIn(path.join(root, 'src')),
-    ...buildInputs.map((f) => newestIn(path.join(root, f))),
+    newestChange(path.join(root, 'src')),
+    ...buildInputs.map((f) => newestChange(path.join(root, f))),
   );
   return sources <= statSync(recordFile).mtimeMs;
 }

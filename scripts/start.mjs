@@ -10,7 +10,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildInputs, inlinedSettings, serverSettings, webExportEnv } from './web-export-env.mjs';
+import {
+  buildInputs,
+  inlinedSettings,
+  newestChange,
+  serverSettings,
+  webExportEnv,
+} from './web-export-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
@@ -72,22 +78,6 @@ if (!(await portIsFree())) {
       `Pick another with PORT, e.g. PORT=${port === 8080 ? 8090 : port + 1} npm start\n`,
   );
   process.exit(1);
-}
-
-function newestChange(entry) {
-  let stat;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of fs.readdirSync(entry)) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(path.join(entry, name)));
-  }
-  return newest;
 }
 
 function buildReason() {

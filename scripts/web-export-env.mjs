@@ -1,6 +1,9 @@
 // Settings of every web export (npm start, the bundle check, the browser
 // tests): offline, and with Metro's tree shaking, which drops the unused
 // exports of ES modules from the chunk the login form waits for.
+import fs from 'node:fs';
+import path from 'node:path';
+
 export const webExportEnv = {
   EXPO_OFFLINE: '1',
   CI: '1',
@@ -38,3 +41,21 @@ export const buildInputs = [
   'metro.config.js',
   'package-lock.json',
 ];
+
+// The newest change under a file or folder: a file saved, added, removed or
+// renamed (a folder's own time moves with its entries). 0 when it is missing.
+export function newestChange(entry) {
+  let stat;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
