@@ -17,11 +17,6 @@ type ScreenTable = {
   };
 };
 
-const comingSoon = lazyScreen(
-  () => import('../screens/comingSoon/ComingSoonScreen'),
-  'ComingSoonScreen',
-);
-
 // The one place that imports screens, one entry per route: a route without a
 // screen, or a screen without a route, does not compile. Splash and Login come
 // with the first chunk; every screen after sign-in is loaded when it is first
@@ -30,10 +25,11 @@ export const screens = {
   Splash: { Screen: SplashScreen },
   Login: { Screen: LoginScreen },
   Home: lazyScreen(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
-  ComingSoon: comingSoon,
+  ComingSoon: lazyScreen(
+    () => import('../screens/comingSoon/ComingSoonScreen'),
+    'ComingSoonScreen',
+  ),
   WebView: lazyScreen(() => import('../screens/webView/WebViewScreen'), 'WebViewScreen'),
-
-  // Not built yet: each opens the coming-soon page until its screen lands.
   Schedule: lazyScreen(() => import('../screens/schedule/ScheduleScreen'), 'ScheduleScreen'),
   Grade: lazyScreen(() => import('../screens/grade/GradeScreen'), 'GradeScreen'),
   Absent: lazyScreen(() => import('../screens/absent/AbsenstScreen'), 'AbsenstScreen'),
