@@ -5,8 +5,13 @@ export type BannerType = 'success' | 'danger';
 type Library = typeof import('./bannerLibrary');
 type HostProps = { onMounted: () => void };
 
+// A fetch that failed (offline) is forgotten, so the next use fetches again.
 let library: Promise<Library> | null = null;
-const load = (): Promise<Library> => (library ??= import('./bannerLibrary'));
+const load = (): Promise<Library> =>
+  (library ??= import('./bannerLibrary').catch((failure: unknown) => {
+    library = null;
+    throw failure;
+  }));
 
 // The host mounted at the root asks for the library only once a banner is
 // wanted; until then it draws nothing and costs no code.
@@ -22,9 +27,7 @@ function requestHost(): void {
 
 // Starts fetching the banner's code ahead of its first use (after sign-in).
 export function preloadBanner(): void {
-  load().catch(() => {
-    library = null;
-  });
+  load().catch(() => undefined);
 }
 
 // Shows the centred banner over whatever screen is on top and returns at once.
@@ -35,11 +38,8 @@ export function showBanner(message: string, type: BannerType): void {
   requestHost();
   Promise.all([load(), hostMounted])
     .then(([lib]) => lib.showLibraryBanner(text, type))
-    .catch(() => {
-      // The code could not be fetched (offline): this banner is lost, the next
-      // one tries again.
-      library = null;
-    });
+    // The code could not be fetched: this banner is lost, the next one tries again.
+    .catch(() => undefined);
 }
 
 export function BannerHost() {
@@ -52,9 +52,7 @@ export function BannerHost() {
         .then((lib) => {
           if (alive) setHost(() => lib.LibraryBannerHost);
         })
-        .catch(() => {
-          library = null;
-        });
+        .catch(() => undefined);
     };
     if (hostWanted) wantHost();
     return () => {
