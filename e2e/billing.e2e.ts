@@ -4,16 +4,13 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { expect, shot, signIn, test, type serverOf } from './fixtures';
+import { visible as at, expect, shot, signIn, test, type serverOf } from './fixtures';
 
 type Bill = { id: number; jenis_tagihan: string; jumlah_tagihan: number };
 type Payment = { id: number; status_pembayaran: number; jumlah: number };
 type Server = ReturnType<typeof serverOf>;
 
 const RECEIPT = path.join(__dirname, 'receipt.png');
-
-// Screens under the top one stay in the page; only the shown one counts.
-const at = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 const rupiah = (amount: number) => `Rp. ${amount.toLocaleString('de-DE')}`;
 
