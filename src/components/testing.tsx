@@ -2,7 +2,6 @@
 // ramps and mapping, and both icon packs. Test-only; not exported from the kit.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as eva from '@eva-design/eva';
-import { SchemaProcessor } from '@eva-design/processor';
 import { ApplicationProvider, IconRegistry } from './kit';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
@@ -10,19 +9,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../store';
-import { DefaultIconPack, MaterialCommunityPack, mapping, ramps } from '../theme';
+import { DefaultIconPack, MaterialCommunityPack, ramps } from '../theme';
+// The app's own style table, built once per widget rather than at every render.
+import { toolkitStyles } from '../theme/mapping';
 
 export const appTheme = { ...eva.light, ...ramps };
-
-// The provider would process the whole mapping at every render; once is enough.
-// Plain objects merge like the provider's own deep merge.
-function deepMerge<T>(base: T, extra: unknown): T {
-  if (!extra || typeof extra !== 'object' || Array.isArray(extra)) return (extra ?? base) as T;
-  const out: Record<string, unknown> = { ...(base as Record<string, unknown>) };
-  for (const [key, value] of Object.entries(extra)) out[key] = deepMerge(out[key], value);
-  return out as T;
-}
-const processedStyles = new SchemaProcessor().process(deepMerge(eva.mapping, mapping));
 
 // The icon font "loads" asynchronously and redraws every icon when it has;
 // loading it up front keeps that redraw out of the tests.
@@ -34,7 +25,7 @@ export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <>
       <IconRegistry icons={[DefaultIconPack, MaterialCommunityPack]} />
-      <ApplicationProvider styles={processedStyles} theme={appTheme}>
+      <ApplicationProvider styles={toolkitStyles} theme={appTheme}>
         {children}
       </ApplicationProvider>
     </>
