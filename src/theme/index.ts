@@ -1,6 +1,6 @@
 export { color, type ColorRole } from './color';
 export { constant, type Constant } from './constant';
-export { font, fontAssets, type FontFamily } from './font';
+export { font, type FontFamily } from './font';
 export { helper, type Amount, type TransactionStatus } from './helper';
 export {
   DefaultIconPack,
