@@ -48,9 +48,11 @@ if (build.status !== 0) {
 }
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ruvalo-bench-bills-'));
+// Its own process group, so that the end of the run stops npx and the server under it.
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'ignore',
+  detached: true,
   env: {
     ...process.env,
     RUVALO_TEST_MODE: '1',
@@ -231,6 +233,10 @@ try {
   if (process.env.BENCH_DEBUG) console.log(ticks);
 } finally {
   await browser?.close();
-  server.kill('SIGTERM');
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
   rmSync(dataDir, { recursive: true, force: true });
 }
