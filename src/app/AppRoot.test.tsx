@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import AppRoot from './AppRoot';
 import { rememberDestination, resetDestinationForTests } from './destination';
-import { goBack, navigationRef } from './navigation';
+import { goBack, navigationRef } from '../platform/navigation';
 
 const mockReadProfile = jest.fn();
 const mockLogin = jest.fn();

@@ -8,7 +8,9 @@ const mockReadProfile = jest.fn();
 const mockReplace = jest.fn();
 
 jest.mock('../api/calls', () => ({ readProfile: () => mockReadProfile() }));
-jest.mock('./navigation', () => ({ replace: (...args: unknown[]) => mockReplace(...args) }));
+jest.mock('../platform/navigation', () => ({
+  replace: (...args: unknown[]) => mockReplace(...args),
+}));
 // Opening the session replaces the splash with Home (and the address's screen).
 jest.mock('./destination', () => ({ openSignedIn: () => mockReplace('Home') }));
 jest.mock('./preload', () => ({ preloadSignedIn: jest.fn() }));

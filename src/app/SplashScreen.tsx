@@ -6,7 +6,7 @@ import { setProfile, useAppDispatch } from '../store';
 import { color } from '../theme';
 import logo from '../assets/img/logo.png';
 import { openSignedIn } from './destination';
-import { replace } from './navigation';
+import { replace } from '../platform/navigation';
 import { preloadSignedIn } from './preload';
 import { startHomeReads } from './startupReads';
 

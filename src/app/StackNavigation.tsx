@@ -7,7 +7,7 @@ import { preloadBanner } from '../platform/banner';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
 import { retryFailedScreens } from './lazyScreen';
-import { reset } from './navigation';
+import { reset } from '../platform/navigation';
 import { setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { destinationOf, isSignedOutRoute, linking, type Destination } from './linking';
-import { navigationRef, replace, reset } from './navigation';
+import { navigationRef, replace, reset } from '../platform/navigation';
 
 // Where the student asked to go (the address the app was opened at, or a
 // link that came while signed out), taken once the session is open.

@@ -9,7 +9,7 @@ import ActionSheet, {
   type ActionSheetRef,
 } from 'react-native-actions-sheet';
 
-import { COLUMN_MAX_WIDTH } from '../app/layout';
+import { COLUMN_MAX_WIDTH } from '../theme/layout';
 import { registerSheetHandle } from './sheetRegistry';
 
 export type SheetViewProps = {

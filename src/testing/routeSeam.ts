@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => {
     useFocusEffect: () => undefined,
   };
 });
-jest.mock('../app/navigation', () => ({
+jest.mock('../platform/navigation', () => ({
   navigate: jest.fn(),
   replace: jest.fn(),
   goBack: jest.fn(),

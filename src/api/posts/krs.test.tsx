@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { replace } from '../../app/navigation';
+import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 import { submitKrs } from '../calls';
@@ -9,7 +9,7 @@ import type { Id } from '../records';
 import { useKrsSubmission } from './krs';
 
 jest.mock('../calls', () => ({ submitKrs: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ replace: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ replace: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 

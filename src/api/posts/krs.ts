@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { replace } from '../../app/navigation';
+import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { helper } from '../../theme';
 import { useOneShotPost } from '../cache';

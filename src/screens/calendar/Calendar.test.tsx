@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../../app/layout';
+import { COLUMN_MAX_WIDTH } from '../../theme/layout';
 import { renderWithProviders } from '../../components/testing';
 import { color } from '../../theme';
 import { Calendar } from './Calendar';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import id from 'dayjs/locale/id';
 import { CalendarList, LocaleConfig, type DateData } from 'react-native-calendars';
 
-import { useColumn } from '../../app/layout';
+import { useColumn } from '../../theme/layout';
 import { color, font } from '../../theme';
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
 

@@ -2,7 +2,7 @@ import { Text } from '../../components/kit';
 import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import coming from '../../assets/img/coming.png';
-import { useColumn } from '../../app/layout';
+import { useColumn } from '../../theme/layout';
 import { DetailLayout } from '../../components';
 import { color, spacing, theme } from '../../theme';
 

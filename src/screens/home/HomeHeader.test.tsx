@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readUnreadCount } from '../../api/calls';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { constant } from '../../theme';
 import { HomeHeader } from './HomeHeader';
 import { controlForeground, deferred, renderSignedIn, settle, STUDENT } from './testing';
 
 jest.mock('../../api/calls', () => ({ readUnreadCount: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ onAppActive: jest.fn() }));
 
 const readCount = jest.mocked(readUnreadCount);

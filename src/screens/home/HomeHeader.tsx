@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { readUnreadCount } from '../../api/calls';
 import { toInt } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { onAppActive } from '../../platform/appState';
 import { useAppSelector } from '../../store';
 import { color, spacing, theme } from '../../theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useColumn } from '../../app/layout';
+import { useColumn } from '../../theme/layout';
 import { constant, spacing, theme } from '../../theme';
 import { Menu, type MenuProps } from './Menu';
 

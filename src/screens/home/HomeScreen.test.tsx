@@ -5,7 +5,7 @@ import type { CachedRead } from '../../api/cache';
 import { readUnreadCount } from '../../api/calls';
 import { useClassToday, useDashboard, useNews } from '../../api/queries/home';
 import type { ClassSession, DashboardSummary, NewsItem } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { constant } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 import { controlForeground, renderSignedIn, settle } from './testing';
@@ -16,7 +16,7 @@ jest.mock('../../api/queries/home', () => ({
   useNews: jest.fn(),
 }));
 jest.mock('../../api/calls', () => ({ readUnreadCount: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ onAppActive: jest.fn() }));
 
 function loaded<T>(data: T): CachedRead<T> {

@@ -1,7 +1,7 @@
 import { Icon, Text } from '../../components/kit';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { color, helper, spacing, theme } from '../../theme';
 
 export type MenuRoute =

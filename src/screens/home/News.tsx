@@ -2,7 +2,7 @@ import { Text } from '../../components/kit';
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { color, helper, shadowStyle, theme } from '../../theme';
 import { clip, newsDate, TEXT_LIMIT } from './helpers';
 

@@ -10,7 +10,7 @@ import { NewsSection } from './NewsSection';
 import { controlForeground, renderSignedIn, settle, STUDENT } from './testing';
 
 jest.mock('../../api/queries/home', () => ({ useNews: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../api/calls', () => ({ readUnreadCount: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ onAppActive: jest.fn() }));
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { usePayments } from '../../api/queries/payment';
 import type { PaymentRecord } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { color, helper } from '../../theme';
 import { HistoryTransaction } from './HistoryTransaction';
 import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: jest.fn(),
 }));
 jest.mock('../../api/queries/payment', () => ({ usePayments: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));
 
 function show(payments: PaymentRecord[]) {
   jest.mocked(usePayments).mockReturnValue(loaded(payments));

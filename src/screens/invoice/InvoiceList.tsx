@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useInvoices } from '../../api/queries/invoice';
 import { toInt, type InvoiceItem } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { Empty, ListView } from '../../components';
 import { setSelectedPayment, useAppDispatch, useAppSelector, type AppStore } from '../../store';
 import { constant, spacing, theme } from '../../theme';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CachedRead } from '../../api/cache';
 import { useInvoices } from '../../api/queries/invoice';
 import type { InvoiceItem } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { setSelectedPayment } from '../../store';
 import { InvoiceList } from './InvoiceList';
 import { InvoiceScreen } from './InvoiceScreen';
@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: jest.fn(),
 }));
 jest.mock('../../api/queries/invoice', () => ({ useInvoices: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));
 
 // Which bill rows draw, by id: the list must hand each row inputs that stay
 // the same unless its own bill changed.

@@ -1,4 +1,4 @@
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { DetailLayout, TabLayout, type TabRoute } from '../../components';
 import { constant } from '../../theme';
 import { InvoiceList } from './InvoiceList';

@@ -4,7 +4,7 @@ import { createPayment } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { useBanks } from '../../api/queries/payment';
 import type { BankOption, InvoiceItem } from '../../api/records';
-import { replace } from '../../app/navigation';
+import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { setSelectedPayment } from '../../store';
 import { PaymentStoreScreen } from './PaymentStoreScreen';
@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../api/calls', () => ({ createPayment: jest.fn() }));
 jest.mock('../../api/queries/payment', () => ({ useBanks: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ replace: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ replace: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const BANKS: BankOption[] = [

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePaymentPost } from '../../api/posts/payment';
 import { useBanks } from '../../api/queries/payment';
 import type { BankOption, Id, InvoiceItem } from '../../api/records';
-import { replace } from '../../app/navigation';
+import { replace } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
 import { showAlert } from '../../platform/alert';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { PaymentRecord } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { helper, spacing, theme } from '../../theme';
 import { moneyText } from './money';
 import { paymentStatusOf } from './paymentStatus';

@@ -5,7 +5,7 @@ import { readKrsCourses, readKrsInfo, submitKrs } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import * as records from '../../api/records';
 import type { KrsCourse, KrsInfo } from '../../api/records';
-import { replace } from '../../app/navigation';
+import { replace } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
@@ -22,7 +22,7 @@ jest.mock('../../api/calls', () => ({
   readKrsCourses: jest.fn(),
   submitKrs: jest.fn(),
 }));
-jest.mock('../../app/navigation', () => ({ replace: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ replace: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { readKrsInfo } from '../../api/calls';
 import type { Id, KrsInfo } from '../../api/records';
-import { replace } from '../../app/navigation';
+import { replace } from '../../platform/navigation';
 
 export type Opening = { limit: number } & (
   { route: 'stay' } | { route: 'KrsShow'; id: Id } | { route: 'KrsDisable'; message: string }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 import type { PasswordForm } from '../../api/calls';
 import type { ValidationErrors } from '../../api/http';
 import { usePasswordChange } from '../../api/posts/passwordChange';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../platform/navigation';
 import { DetailLayout, Input } from '../../components';
 import { Button } from '../../components/kit';
 import { helper, spacing } from '../../theme';

@@ -5,7 +5,7 @@ import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
 import { useProfileEdit } from '../../api/posts/profileEdit';
 import { LOGIN_ERROR_TITLE, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../app/LoginScreen';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../platform/navigation';
 import { DetailLayout, Input } from '../../components';
 import { Button, Icon, type IconProps } from '../../components/kit';
 import { showAlert } from '../../platform/alert';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSignOut } from '../../api/posts/signOut';
-import { navigate, reset } from '../../app/navigation';
+import { navigate, reset } from '../../platform/navigation';
 import { DetailLayout } from '../../components';
 import { Icon, Text } from '../../components/kit';
 import { showAlert } from '../../platform/alert';

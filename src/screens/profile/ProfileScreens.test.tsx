@@ -5,7 +5,7 @@ import * as calls from '../../api/calls';
 import { ApiFailure, type ApiEnvelope } from '../../api/http';
 import type { StudentProfile } from '../../api/records';
 import { formParts, withNativeFormData } from '../../api/testing/nativeFormData';
-import { goBack, navigate, reset } from '../../app/navigation';
+import { goBack, navigate, reset } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
@@ -29,7 +29,7 @@ jest.mock('../../api/calls', () => ({
   changePassword: jest.fn(),
 }));
 jest.mock('../../api/session', () => ({ removeSessionToken: jest.fn(async () => undefined) }));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../platform/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   reset: jest.fn(),

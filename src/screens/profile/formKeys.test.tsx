@@ -17,7 +17,7 @@ jest.mock('../../api/calls', () => ({
   readProfile: jest.fn(),
   changePassword: jest.fn(),
 }));
-jest.mock('../../app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({

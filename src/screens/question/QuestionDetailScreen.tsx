@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAnswersPost, useQuestions } from '../../api/queries/questionDetail';
 import type { Id, QuestionAnswer, QuestionItem } from '../../api/records';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, Empty, ListView } from '../../components';
 import { Button } from '../../components/kit';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 
 import { useQuestionnaires } from '../../api/queries/question';
 import type { QuestionnaireItem } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { DetailLayout, Empty, List, ListView } from '../../components';
 
 const QuestionnaireRow = memo(function QuestionnaireRow({ item }: { item: QuestionnaireItem }) {

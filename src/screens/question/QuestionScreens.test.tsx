@@ -11,7 +11,7 @@ import {
   type QuestionItem,
   type QuestionnaireItem,
 } from '../../api/records';
-import { goBack, navigate } from '../../app/navigation';
+import { goBack, navigate } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderInApp } from '../../components/testing';
 import { showAlert } from '../../platform/alert';
@@ -29,7 +29,7 @@ jest.mock('../../api/calls', () => ({
   readQuestions: jest.fn(),
   submitAnswers: jest.fn(),
 }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 

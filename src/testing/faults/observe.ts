@@ -3,7 +3,7 @@
 // with jest.fn() (see seams in each file); this reads them.
 import { act, screen } from '@testing-library/react-native';
 
-import { goBack, navigate, replace, reset } from '../../app/navigation';
+import { goBack, navigate, replace, reset } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 

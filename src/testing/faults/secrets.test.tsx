@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getSessionToken } from '../../api/session';
 import type { Answer } from '../../api/testing/localServer';
 import { LoginScreen } from '../../app/LoginScreen';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';

@@ -11,7 +11,7 @@ import {
   SERVER_ERROR_TEXT,
 } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
-import { replace } from '../../app/navigation';
+import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { FAULT_MESSAGES } from './faultServer';
 import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';

@@ -18,7 +18,7 @@ import {
 } from './arbitraries';
 import { adapterOf, drawnTexts, settleReads, watchConsoleErrors } from './drawn';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), replace: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ navigate: jest.fn(), replace: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ onAppActive: jest.fn(() => () => undefined) }));
 
 const RUNS = 100;

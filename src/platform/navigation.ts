@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../app/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
