@@ -7,6 +7,8 @@ export interface RegisteredRoute {
   url: string;
   /** The parts the route's schema checks: body, querystring, params. */
   checked: string[];
+  /** Answers a repeated Idempotency-Key with its first reply. */
+  idempotent: boolean;
 }
 
 declare module 'fastify' {
@@ -25,7 +27,10 @@ export default fp(
     app.decorate('registeredRoutes', routes);
     app.addHook('onRoute', (route) => {
       const checked = Object.keys(route.schema ?? {});
-      for (const method of [route.method].flat()) routes.push({ method, url: route.url, checked });
+      const idempotent = route.config?.idempotent === true;
+      for (const method of [route.method].flat()) {
+        routes.push({ method, url: route.url, checked, idempotent });
+      }
       // Only routes with a body schema read their body as a record.
       if (route.schema?.body) {
         route.preValidation = [bodyAsRecord, ...[route.preValidation ?? []].flat()];
