@@ -21,6 +21,11 @@ declare module 'fastify' {
   }
 }
 
+/** The college API and the test switches: replies that are data, never files. */
+export function isApiAddress(url: string): boolean {
+  return /^\/(api|__test)(\/|\?|$)/.test(url);
+}
+
 export default fp(
   async (app) => {
     const routes: RegisteredRoute[] = [];
@@ -47,6 +52,10 @@ export default fp(
       reply.header('server-timing', `app;dur=${ms.toFixed(2)}`);
       // No reply is read as another type than it says.
       reply.header('x-content-type-options', 'nosniff');
+      // API replies carry a student's data: no cache keeps them, unless a route says otherwise.
+      if (isApiAddress(request.url) && !reply.hasHeader('cache-control')) {
+        reply.header('cache-control', 'no-store');
+      }
       return payload;
     });
   },
