@@ -115,7 +115,8 @@ export async function changePassword(body: PasswordForm): Promise<ApiReply> {
 
 // 5. Sign-out on the server; the caller then removes the token.
 export async function logout(): Promise<ApiReply> {
-  return http.post('profile/logout');
+  // A 401 here means the session is already over; sign-out handles it.
+  return http.post('profile/logout', undefined, { ownsRefusal: true });
 }
 
 // 6. The push registration token.

@@ -1,5 +1,6 @@
 import { constant } from '../theme/constant';
 import { currentSession, getSessionToken, storeRenewal } from './session';
+import { reportSessionExpired } from './sessionEnd';
 import {
   defaultTransport,
   type HeaderMap,
@@ -31,15 +32,23 @@ const FAILURE = Symbol.for('ruvalo.ApiFailure');
 export class ApiFailure extends Error {
   readonly status: number | undefined;
   readonly body: ApiEnvelope | undefined;
+  // The refusal ended the signed-in session: the app's session end answers
+  // it, so the caller shows nothing of its own and keeps its form.
+  readonly endedSession: boolean;
   readonly [FAILURE] = true;
 
-  constructor(reply?: { status: number; body: ApiEnvelope }, message?: string) {
+  constructor(
+    reply?: { status: number; body: ApiEnvelope },
+    message?: string,
+    options: { endedSession?: boolean } = {},
+  ) {
     super(message ?? (reply ? `The server answered ${reply.status}` : 'No reply from the server'));
     // Keeps instanceof working where classes that extend Error are compiled down.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiFailure';
     this.status = reply?.status;
     this.body = reply?.body;
+    this.endedSession = options.endedSession ?? false;
   }
 }
 
@@ -101,6 +110,8 @@ export function pathOf(parts: TemplateStringsArray, ...values: (string | number)
 // What a caller may add to one call.
 export type CallOptions = {
   headers?: HeaderMap;
+  // A 401 is this call's own outcome (the sign-out), not the end of the session.
+  ownsRefusal?: boolean;
   // The share of the body sent so far (0 to 1), where the platform reports it.
   onUploadProgress?: (sent: number) => void;
 };
@@ -207,6 +218,22 @@ export async function storeRenewedToken(
   return reply as ApiReply;
 }
 
+// The server refused the token of the session that is still the current one:
+// that session is over. A refusal of a request sent with an earlier token (a
+// reply that arrives after a new sign-in) must not end the new session.
+function endsSession(failure: ApiFailure, sent: SentRequest, options: CallOptions): ApiFailure {
+  const refusedNow =
+    failure.status === 401 &&
+    sent.withToken &&
+    !options.ownsRefusal &&
+    sent.sentInSession === currentSession();
+  if (!refusedNow || !hasReply(failure)) return failure;
+  reportSessionExpired();
+  return new ApiFailure({ status: failure.status, body: failure.body }, undefined, {
+    endedSession: true,
+  });
+}
+
 export type ApiClient = {
   readonly defaults: ClientDefaults;
   get(path: string, options?: CallOptions): Promise<ApiReply>;
@@ -228,14 +255,19 @@ function createHttp(): ApiClient {
   ): Promise<ApiReply> => {
     const headers: HeaderMap = { ...defaults.headers, ...options.headers };
     const sent = await attachSessionToken(headers);
-    const reply = await exchange(defaults, {
-      method,
-      // Every path is joined to the base address, even one that looks absolute.
-      url: joinUrl(defaults.baseURL, path),
-      headers,
-      body: encodeBody(body, headers),
-      onUploadProgress: options.onUploadProgress,
-    });
+    let reply;
+    try {
+      reply = await exchange(defaults, {
+        method,
+        // Every path is joined to the base address, even one that looks absolute.
+        url: joinUrl(defaults.baseURL, path),
+        headers,
+        body: encodeBody(body, headers),
+        onUploadProgress: options.onUploadProgress,
+      });
+    } catch (error) {
+      throw endsSession(toApiFailure(error), sent, options);
+    }
     return storeRenewedToken(reply, sent);
   };
   return {
