@@ -116,12 +116,12 @@ export async function changePassword(body: PasswordForm): Promise<ApiReply> {
 // 5. Sign-out on the server; the caller then removes the token.
 export async function logout(): Promise<ApiReply> {
   // A 401 here means the session is already over; sign-out handles it.
-  return http.post('profile/logout', undefined, { ownsRefusal: true });
+  return http.post('profile/logout', undefined, { ownsRefusal: true, bodyUnread: true });
 }
 
 // 6. The push registration token.
 export async function updatePushToken(token: string): Promise<ApiReply> {
-  return http.post('profile/update-token', { token });
+  return http.post('profile/update-token', { token }, { bodyUnread: true });
 }
 
 // 7.

@@ -112,6 +112,9 @@ export type CallOptions = {
   headers?: HeaderMap;
   // A 401 is this call's own outcome (the sign-out), not the end of the session.
   ownsRefusal?: boolean;
+  // The caller reads nothing of the reply: any 2xx is a success, also a 204 or
+  // a body that is not JSON (a renewal is then not taken from its headers).
+  bodyUnread?: boolean;
   // The share of the body sent so far (0 to 1), where the platform reports it.
   onUploadProgress?: (sent: number) => void;
 };
@@ -268,6 +271,7 @@ function createHttp(): ApiClient {
     } catch (error) {
       throw endsSession(toApiFailure(error), sent, options);
     }
+    if (options.bodyUnread && !isEnvelope(reply.data)) return { ...reply, data: {} };
     return storeRenewedToken(reply, sent);
   };
   return {
