@@ -22,6 +22,7 @@ import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
+import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
 
 export const LOGIN_ERROR_TITLE = 'Opps terdapat kesalahan';
@@ -38,6 +39,8 @@ export function LoginScreen() {
   const [form, setForm] = useState(initialForm);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<ValidationErrors>({});
+  // Why a stored session could not be opened (no connection at start).
+  const [startLine, setStartLine] = useState(takeLoginLine);
   // Enter can arrive while the overlay is up; a second sign-in waits its turn.
   const posting = useRef(false);
   const passwordField = useRef<TextInput>(null);
@@ -49,6 +52,7 @@ export function LoginScreen() {
     if (posting.current) return;
     posting.current = true;
     setBusy(true);
+    setStartLine(undefined);
     preloadSignedIn();
     try {
       const { token, profile } = await login(form);
@@ -90,6 +94,16 @@ export function LoginScreen() {
           </Text>
         </View>
         <View style={theme.content}>
+          {startLine ? (
+            <Text
+              role="alert"
+              status="danger"
+              style={[theme.fontMedium, styles.startLine]}
+              testID="login.startLine"
+            >
+              {startLine}
+            </Text>
+          ) : null}
           <Input
             label="Username"
             placeholder="Masukan username"
@@ -149,6 +163,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
   light: { color: color.white, textAlign: 'center' },
+  startLine: { marginBottom: spacing.lg },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
   // covers a field.
