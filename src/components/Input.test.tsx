@@ -16,7 +16,9 @@ describe('Input', () => {
   ])('with an error %p shows a danger border, the error icon and the text', (error, text) => {
     renderWithProviders(<Input label="Password" value="" error={error} />);
     expect(screen.getByTestId('input.Password.box')).toHaveStyle({ borderColor: color.danger });
-    expect(screen.getByTestId('input.Password.errorIcon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('input.Password.errorIcon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('input.Password.error')).toHaveTextContent(text);
   });
 
@@ -25,7 +27,9 @@ describe('Input', () => {
     expect(screen.getByTestId('input.Password.box')).toHaveStyle({
       borderColor: color.backgroundInput,
     });
-    expect(screen.queryByTestId('input.Password.errorIcon')).toBeNull();
+    expect(
+      screen.queryByTestId('input.Password.errorIcon', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.queryByTestId('input.Password.error')).toBeNull();
   });
 
