@@ -14,7 +14,7 @@ import { login } from '../api/calls';
 import { fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../api/http';
 import { setSessionToken } from '../api/session';
 import logo from '../assets/img/logo.png';
-import { Input } from '../components/Input';
+import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
 import { showAlert } from '../platform/alert';
 import { setProfile, useAppDispatch } from '../store';
@@ -90,32 +90,24 @@ export function LoginScreen() {
           </Text>
         </View>
         <View style={theme.content}>
-          <Input
+          <FormField
+            kind="username"
             label="Username"
             placeholder="Masukan username"
             value={form.username}
             onChangeText={setUsername}
             error={errors.username}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            next={passwordField}
             testID="login.username"
           />
-          <Input
+          <FormField
+            kind="current-password"
             label="Password"
             placeholder="Masukan password"
             value={form.password}
             onChangeText={setPassword}
             error={errors.password}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
+            onSubmit={signIn}
             ref={passwordField}
             testID="login.password"
           />

@@ -19,12 +19,14 @@ export function Icon(props: IconProps) {
 }
 
 // The toolkit's button sets no role, so on the web it is a bare `div`. Its name
-// is its text unless the caller names it.
+// is its text unless the caller names it. The web reads `role`; React Native's
+// touchable passes on only `accessibilityRole`.
 export function Button({ accessibilityLabel, children, disabled, ...rest }: ButtonProps) {
   const name = accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
   return (
     <ToolkitButton
       role="button"
+      accessibilityRole="button"
       aria-label={name}
       aria-disabled={disabled ? true : undefined}
       accessibilityLabel={name}
