@@ -13,6 +13,7 @@ import {
 import { login } from '../api/calls';
 import { fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../api/http';
 import { setSessionToken } from '../api/session';
+import { sessionStarted } from '../api/sessionEnd';
 import logo from '../assets/img/logo.png';
 import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
@@ -52,6 +53,8 @@ export function LoginScreen() {
     preloadSignedIn();
     try {
       const { token, profile } = await login(form);
+      // From here a refusal of the new token ends this session.
+      sessionStarted();
       // Stored before Home opens, so its very first reads carry it. Home's
       // reads start meanwhile: their token lookups wait for this write.
       const stored = setSessionToken(token);

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { field, ID_PARAM, record } from '../http/validation';
+import { field, ID_PARAM, record, type Valid } from '../http/validation';
 import type { NewsRepository } from './repository';
 
-const pageParams = record({ id: field([['Berita tidak ditemukan', ID_PARAM]]) });
+const pageParams = record({
+  id: field([['Berita tidak ditemukan', ID_PARAM]], { required: true }),
+});
 
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
@@ -66,7 +68,7 @@ export async function newsPageRoutes(
 ): Promise<void> {
   const framers = ["'self'", ...appOrigins].join(' ');
   // An id that is not a number is a page that does not exist: answered by the handler as such.
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: Valid<typeof pageParams> }>(
     '/berita/detail/:id',
     { schema: { params: pageParams.schema }, attachValidation: true },
     async (request, reply) => {

@@ -10,7 +10,7 @@ import {
   sizeText,
   storeFile,
 } from '../http/uploads';
-import { schemaErrors, validateFields } from '../http/validation';
+import { schemaErrors, validateFields, type Unchecked, type Valid } from '../http/validation';
 import type { ServerSettings } from '../settings';
 import type { PaymentRepository } from './repository';
 import { PaymentService } from './service';
@@ -27,7 +27,7 @@ const idOf = (value: unknown): number => Number(String(value).trim());
 export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Promise<void> {
   const { payments, service, settings } = deps;
 
-  api.get<{ Querystring: { status?: string } }>(
+  api.get<{ Querystring: Valid<typeof billsQuery> }>(
     '/tagihan/list-tagihan',
     { schema: { querystring: billsQuery.schema }, config: { fields: billsQuery.messages } },
     async (request) => {
@@ -42,7 +42,7 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
     ),
   );
 
-  api.post<{ Body: { bank_id?: unknown; tagihan?: { id: unknown }[] } }>(
+  api.post<{ Body: Unchecked<typeof paymentBody> }>(
     '/tagihan/bayar',
     {
       schema: { body: paymentBody.schema },
@@ -74,7 +74,7 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
 
   api.get('/tagihan/bayar', async (request) => ok(payments.historyOf(currentUserId(request))));
 
-  api.get<{ Params: { id: string } }>(
+  api.get<{ Params: Valid<typeof paymentParams> }>(
     '/tagihan/bayar/:id',
     {
       schema: { params: paymentParams.schema },
