@@ -7,7 +7,7 @@ import * as records from '../../api/records';
 import { createNavigationMock } from '../../components/navigationMock';
 import { KrsDisableScreen } from './KrsDisableScreen';
 import { KrsShowScreen } from './KrsShowScreen';
-import { renderKrs, settle } from './testing';
+import { flush, renderKrs, settle } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -110,7 +110,7 @@ describe('KrsShowScreen', () => {
       .mockReturnValue({ key: 'KrsShow-1', name: 'KrsShow', params: { id: 41 } });
     jest.mocked(readKrsDetail).mockReturnValue(new Promise(() => undefined));
     renderKrs(<KrsShowScreen />);
-    await settle();
+    await flush();
     expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
   });
 });
