@@ -35,12 +35,14 @@ export class ApiFailure extends Error {
   // The refusal ended the signed-in session: the app's session end answers
   // it, so the caller shows nothing of its own and keeps its form.
   readonly endedSession: boolean;
+  // No reply came within the time-out (the server may be silent, or slow).
+  readonly timedOut: boolean;
   readonly [FAILURE] = true;
 
   constructor(
     reply?: { status: number; body: ApiEnvelope },
     message?: string,
-    options: { endedSession?: boolean } = {},
+    options: { endedSession?: boolean; timedOut?: boolean } = {},
   ) {
     super(message ?? (reply ? `The server answered ${reply.status}` : 'No reply from the server'));
     // Keeps instanceof working where classes that extend Error are compiled down.
@@ -49,6 +51,7 @@ export class ApiFailure extends Error {
     this.status = reply?.status;
     this.body = reply?.body;
     this.endedSession = options.endedSession ?? false;
+    this.timedOut = options.timedOut ?? false;
   }
 }
 
@@ -167,6 +170,9 @@ async function exchange(
   try {
     raw = await defaults.transport({ ...request, signal: controller.signal });
   } catch {
+    if (controller.signal.aborted) {
+      throw new ApiFailure(undefined, 'No reply within the time-out', { timedOut: true });
+    }
     throw new ApiFailure();
   } finally {
     clearTimeout(timer);
