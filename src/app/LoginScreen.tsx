@@ -20,6 +20,7 @@ import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
+import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
 
 // The form starts with the configured user name (empty by default) and an
@@ -29,6 +30,8 @@ const initialForm = { username: constant.loginUsername, password: '' };
 export function LoginScreen() {
   const [form, setForm] = useState(initialForm);
   const [errors, setErrors] = useState<ValidationErrors>({});
+  // Why a stored session could not be opened (no connection at start).
+  const [startLine, setStartLine] = useState(takeLoginLine);
   const passwordField = useRef<TextInput>(null);
 
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
@@ -37,7 +40,10 @@ export function LoginScreen() {
   // Enter can arrive while the overlay is up; a second sign-in is ignored.
   const { run: signIn, isBusy } = useSignIn({
     form: () => form,
-    onStart: preloadSignedIn,
+    onStart: () => {
+      setStartLine(undefined);
+      preloadSignedIn();
+    },
     // Home's reads start while the token is written; their token lookups wait for it.
     onSession: startHomeReads,
     onDone: () => {
@@ -65,6 +71,16 @@ export function LoginScreen() {
           </Text>
         </View>
         <View style={theme.content}>
+          {startLine ? (
+            <Text
+              role="alert"
+              status="danger"
+              style={[theme.fontMedium, styles.startLine]}
+              testID="login.startLine"
+            >
+              {startLine}
+            </Text>
+          ) : null}
           <Input
             label="Username"
             placeholder="Masukan username"
@@ -124,6 +140,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
   light: { color: color.white, textAlign: 'center' },
+  startLine: { marginBottom: spacing.lg },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
   // covers a field.
