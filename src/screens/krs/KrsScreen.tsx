@@ -3,7 +3,7 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { useKrsSubmission } from '../../api/posts/krs';
 import { useKrsCourses } from '../../api/queries/krs';
 import type { Id } from '../../api/records';
-import { DetailLayout } from '../../components';
+import { DetailLayout, FailedState } from '../../components';
 import { failureAlert } from '../../components/failureAlert';
 import { showAlert } from '../../platform/alert';
 import { replace } from '../../platform/navigation';
@@ -41,7 +41,8 @@ const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choi
 export function KrsScreen() {
   const keyword = useAppSelector((state) => state.search.data);
   const courses = useKrsCourses(keyword);
-  const { limit, busy } = useKrsOpening();
+  const opening = useKrsOpening();
+  const { limit, busy } = opening;
   // The choice does not depend on the keyword: it outlives every list shown.
   const [choice, toggle] = useReducer(choiceReducer, noChoice);
   const ids = useMemo(() => chosenIds(choice), [choice]);
@@ -70,7 +71,12 @@ export function KrsScreen() {
     }
   };
 
-  const shown = Array.isArray(courses.data) && courses.data.length > 0;
+  const shown =
+    opening.failure === undefined && Array.isArray(courses.data) && courses.data.length > 0;
+  // Both reads again: the information and the offer.
+  const retry = async () => {
+    await Promise.all([opening.retry(), courses.refetch?.()]);
+  };
 
   return (
     <DetailLayout
@@ -78,12 +84,18 @@ export function KrsScreen() {
       isActiveSearch
       isLoading={courses.isLoading || busy || submission.isBusy}
     >
-      <OfferList
-        read={courses}
-        choice={choice}
-        onToggle={onToggle}
-        footerRoom={shown ? FOOTER_ROOM : 0}
-      />
+      {opening.failure !== undefined ? (
+        // Without the information there is no limit to choose against.
+        <FailedState failure={opening.failure} onRetry={retry} testID="krs.failed" />
+      ) : (
+        <OfferList
+          read={courses}
+          reread={{ ...courses, refetch: retry }}
+          choice={choice}
+          onToggle={onToggle}
+          footerRoom={shown ? FOOTER_ROOM : 0}
+        />
+      )}
       {shown ? <KrsFooter total={total} limit={limit} onSave={onSave} /> : null}
     </DetailLayout>
   );

@@ -7,7 +7,7 @@ import { useQuestions } from '../../api/queries/questionDetail';
 import type { Id, QuestionAnswer, QuestionItem } from '../../api/records';
 import { goBack } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { DetailLayout, Empty, ListView } from '../../components';
+import { DetailLayout, ListView } from '../../components';
 import { Button } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { color, helper, spacing, theme } from '../../theme';
@@ -32,7 +32,7 @@ const QuestionRow = memo(function QuestionRow({ item, value, onChange }: RowProp
 
 export function QuestionDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'QuestionDetail'>>();
-  // Opened by a web address without an id, the read fails and the page stays empty.
+  // Opened by a web address without an id, the read fails and says so.
   const questionnaireId = route.params?.id ?? '';
   const read = useQuestions(questionnaireId);
   const [answers, setAnswers] = useState<QuestionAnswer[]>([]);
@@ -71,7 +71,6 @@ export function QuestionDetailScreen() {
         keyOf={keyOf}
         renderRow={renderRow}
         extraData={answers}
-        failed={<Empty />}
         contentContainerStyle={styles.list}
         testID="questionDetail.list"
       />
