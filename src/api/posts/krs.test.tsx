@@ -43,6 +43,18 @@ describe('the study plan post', () => {
     expect(steps).toEqual(['done "41" shown']);
   });
 
+  test('a connection broken without a reply: sent once more with the same key, and its reply counts', async () => {
+    jest
+      .mocked(submitKrs)
+      .mockRejectedValueOnce(new ApiFailure())
+      .mockResolvedValueOnce({ id: 41 });
+    const { result } = submission([3, 5]);
+    await act(() => result.current.run());
+    const [first, second] = jest.mocked(submitKrs).mock.calls;
+    expect(second).toEqual(first);
+    expect(steps).toEqual(['done 41 shown']);
+  });
+
   test('is busy until the reply is handled, and a second press meanwhile sends nothing', async () => {
     let answer!: (reply: { id: Id }) => void;
     jest.mocked(submitKrs).mockReturnValue(new Promise((done) => (answer = done)));
