@@ -14,7 +14,7 @@ import type { ValidationErrors } from '../api/http';
 import { useSignIn } from '../api/posts/signIn';
 import logo from '../assets/img/logo.png';
 import { failureAlert } from '../components/failureAlert';
-import { Input } from '../components/Input';
+import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
@@ -81,32 +81,24 @@ export function LoginScreen() {
               {startLine}
             </Text>
           ) : null}
-          <Input
+          <FormField
+            kind="username"
             label="Username"
             placeholder="Masukan username"
             value={form.username}
             onChangeText={setUsername}
             error={errors.username}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            next={passwordField}
             testID="login.username"
           />
-          <Input
+          <FormField
+            kind="current-password"
             label="Password"
             placeholder="Masukan password"
             value={form.password}
             onChangeText={setPassword}
             error={errors.password}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
+            onSubmit={signIn}
             ref={passwordField}
             testID="login.password"
           />
