@@ -92,22 +92,6 @@ export function watchSession(): void {
   reset('Splash');
 }
 
-type LinkState = ReturnType<NonNullable<typeof linking.getStateFromPath>>;
-
-// The browser's back and forward buttons lead to addresses. Without an open
-// session (after a sign-out, or on the login form) an address of a session
-// screen does not mount that screen, whose reads would go out without a
-// token: the splash takes its place, checks for a session and opens the
-// address afterwards.
-export const sessionLinking: typeof linking = {
-  ...linking,
-  getStateFromPath: (path, options) => {
-    if (sessionOpen) return linking.getStateFromPath!(path, options);
-    rememberDestination(destinationOf(path));
-    return { routes: [{ name: 'Splash' }] } as LinkState;
-  },
-};
-
 export function resetDestinationForTests(): void {
   pending = null;
   sessionOpen = false;
