@@ -29,6 +29,19 @@ function climbsOut(url: string): boolean {
   return /(^|\/)\.\.(\/|$)/.test(text) || text.includes('\\') || text.includes('\0');
 }
 
+// A file named after its content (the bundler's hash in its name) never changes under that name.
+const HASHED = /[.-][0-9a-f]{16,}(?=[.@])/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/**
+ * Cache rules of the web build: hashed files are kept for good; the page, the service worker,
+ * the manifest and every other file without a hash are asked for again each time (an old page
+ * would load scripts of an old build).
+ */
+function webCacheControl(file: string): string {
+  return HASHED.test(path.basename(file)) ? FOREVER : 'no-cache';
+}
+
 // Written beside the page by the web export step: the page's policy, built
 // from the addresses the build talks to.
 export const PAGE_POLICY_FILE = '.ruvalo-page-policy';
@@ -88,6 +101,8 @@ export default fp<{ settings: ServerSettings }>(
         decorateReply: false,
         index: ['index.html'],
         dotfiles: 'deny',
+        cacheControl: false,
+        setHeaders: (reply, file) => reply.header('cache-control', webCacheControl(file)),
       });
     }
 
@@ -100,7 +115,11 @@ export default fp<{ settings: ServerSettings }>(
       const isPagePath = !climbsOut(url);
       if (webIndex && request.method === 'GET' && !isApi && !isAsset && isPagePath) {
         // Client-side routes of the web build all load the same page.
-        return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(fs.createReadStream(webIndex));
       }
       return reply.code(404).send({ result: null, message: 'Alamat tidak ditemukan' });
     });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { PAYMENT_STATUS } from '../constants';
 import { currentUserId, pictureUrl } from '../context';
 import { ApiError, notFound, ok, type ApiEnvelope } from '../http/envelope';
+import { madeNothing } from '../http/idempotency';
 import {
   imageExtension,
   NOT_AN_IMAGE,
@@ -46,7 +47,7 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
     '/tagihan/bayar',
     {
       schema: { body: paymentBody.schema },
-      config: { fields: paymentBody.messages },
+      config: { fields: paymentBody.messages, idempotent: true },
       // The bank's existence joins the schema's faults in one field map.
       attachValidation: true,
     },
@@ -62,6 +63,7 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
       const billIds = (tagihan ?? []).map((item) => idOf(item.id));
       const outcome = service.pay(currentUserId(request), idOf(bank), billIds);
       if (outcome.refused) {
+        madeNothing(request);
         return { status: false, result: null, message: 'Pembayaran tidak dapat diproses saat ini' };
       }
       return {

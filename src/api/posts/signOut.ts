@@ -56,7 +56,7 @@ export async function forgetSession(
 
 export type SignOutHandlers = {
   // Called once nothing of the session is left; the screen leaves for the splash.
-  onSignedOut: () => void;
+  onDone: () => void;
   // The post or the removal failed: the token is kept, the student still signed in.
   onFailed: (failure: ApiFailure) => void;
 };
@@ -64,7 +64,7 @@ export type SignOutHandlers = {
 // The server ends the session first; the token goes only after its reply has
 // been handled, so a token renewed by that reply cannot survive. The screen
 // leaves once nothing of the session is left.
-export function useSignOut({ onSignedOut, onFailed }: SignOutHandlers) {
+export function useSignOut({ onDone, onFailed }: SignOutHandlers) {
   const dispatch = useAppDispatch();
   return useOneShotPost({
     post: async () => {
@@ -75,7 +75,7 @@ export function useSignOut({ onSignedOut, onFailed }: SignOutHandlers) {
       }
       await forgetSession(dispatch);
     },
-    onSuccess: onSignedOut,
+    onSuccess: onDone,
     onError: onFailed,
   });
 }

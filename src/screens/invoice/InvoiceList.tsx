@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { useInvoices } from '../../api/queries/invoice';
 import { toInt, type InvoiceItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
-import { Empty, ListView } from '../../components';
+import { ListView } from '../../components';
 import { setSelectedPayment, useAppDispatch, useAppSelector, type AppStore } from '../../store';
 import { constant, spacing, theme } from '../../theme';
 import { Invoice } from './Invoice';
@@ -67,7 +67,6 @@ export function InvoiceList({ status }: InvoiceListProps) {
         read={read}
         keyOf={keyOfBill}
         renderRow={renderRow}
-        failed={<Empty />}
         initialNumToRender={ROWS_PER_SCREEN}
         maxToRenderPerBatch={ROWS_PER_SCREEN}
         windowSize={3}

@@ -200,11 +200,12 @@ describe('the footer', () => {
 
 describe('the page states', () => {
   test.each([
-    ['an empty list', loaded([])],
-    ['a failed first read', failed],
-  ])('%s says "Tidak ada data"', (_, read) => {
+    ['an empty list', loaded([]), 'Tidak ada data', 'Gagal memuat data'],
+    ['a failed first read', failed, 'Gagal memuat data', 'Tidak ada data'],
+  ])('%s says "%s"', (_, read, shown, notShown) => {
     showPage(0, read);
-    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(notShown)).toBeNull();
   });
 
   test('the first read shows the loading view', () => {
