@@ -61,7 +61,9 @@ test.describe('without a reply from the API', () => {
     // the open screen reads again.
     await page.unroute(API);
     await expect(page.getByTestId('offline.notice')).toBeHidden({ timeout: 25_000 });
-    await expect(page.getByText(attendance[0].mata_kuliah).first()).toBeVisible();
+    await expect(
+      page.getByText(attendance[0].mata_kuliah).filter({ visible: true }).first(),
+    ).toBeVisible();
   });
 
   test('a stored session with nothing kept opens the login form saying there is no connection', async ({
