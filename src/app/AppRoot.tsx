@@ -13,9 +13,9 @@ import { StatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { DefaultIconPack, MaterialCommunityPack, color, ramps } from '../theme';
 import { toolkitStyles } from '../theme/mapping';
-import { rememberStartAddress, sessionLinking, watchSession } from './destination';
+import { rememberStartAddress, watchSession } from './destination';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
-import { titleOf } from './linking';
+import { linking, titleOf } from './linking';
 import { navigationRef } from '../platform/navigation';
 import { OfflineNotice } from './OfflineNotice';
 import { configurePush } from './push';
@@ -67,7 +67,7 @@ export default function AppRoot() {
                 <OfflineNotice />
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={sessionLinking}
+                  linking={linking}
                   initialState={initialState}
                   documentTitle={documentTitle}
                   onStateChange={onStateChange}

@@ -6,7 +6,9 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { preloadBanner } from '../platform/banner';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
+import { isSessionOpen } from './destination';
 import { retryFailedScreens } from './lazyScreen';
+import { isSignedOutRoute } from './linking';
 import { reset } from '../platform/navigation';
 import { setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
@@ -29,9 +31,14 @@ function ScreenFallback() {
 type LayoutProps = {
   children: ReactNode;
   navigation: { canGoBack: () => boolean; goBack: () => void };
+  route: { name: string };
 };
 
-function ScreenLayout({ children, navigation }: LayoutProps) {
+function ScreenLayout({ children, navigation, route }: LayoutProps) {
+  // A screen of a session reached without one (the browser's back after a
+  // sign-out restores the stack it had) is not drawn, so its reads never go
+  // out without a token; the stack goes back to the splash at once.
+  if (!isSessionOpen() && !isSignedOutRoute(route.name)) return <View style={styles.fallback} />;
   const back = () => (navigation.canGoBack() ? navigation.goBack() : reset('Splash'));
   return (
     <ScreenBoundary onBack={back} onRetry={retryFailedScreens}>
