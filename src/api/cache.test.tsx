@@ -306,6 +306,21 @@ describe('one-shot posts', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a refusal that ended the session reaches no handler', true, 0],
+    ['a refusal that ended nothing reaches the error handler', false, 1],
+  ])('%s, and busy ends', async (_, endedSession, handled) => {
+    const onError = jest.fn();
+    const failure = new ApiFailure({ status: 401, body: {} }, undefined, { endedSession });
+    const { result } = renderHook(
+      () => useOneShotPost({ post: () => Promise.reject(failure), onError }),
+      { wrapper },
+    );
+    await act(() => result.current.run());
+    expect(onError).toHaveBeenCalledTimes(handled);
+    expect(result.current.isBusy).toBe(false);
+  });
+
   test('a success handler that fails is not reported as a failed post, and busy still ends', async () => {
     const onError = jest.fn();
     const { result } = renderHook(

@@ -92,8 +92,8 @@ export type OneShotPost<R> = {
 // A post started from a button. In order: onStart, the post, then onSuccess with
 // the reply or onError with the failure, each awaited. `isBusy` is up from the
 // start until that handler and everything it waits for has finished, however
-// it ends. A second run while busy is ignored. The handlers of the latest draw
-// are used.
+// it ends. A refusal that ended the session reaches no handler. A second run
+// while busy is ignored. The handlers of the latest draw are used.
 export function useOneShotPost<R>(options: OneShotPost<R>): {
   run: () => Promise<void>;
   isBusy: boolean;
@@ -116,7 +116,9 @@ export function useOneShotPost<R>(options: OneShotPost<R>): {
       try {
         reply = await post();
       } catch (error) {
-        await onError?.(toApiFailure(error));
+        const failure = toApiFailure(error);
+        // The session end shows its own alert; the form stays as typed.
+        if (!failure.endedSession) await onError?.(failure);
         return;
       }
       await onSuccess?.(reply);

@@ -10,68 +10,43 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { login } from '../api/calls';
-import { fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../api/http';
-import { setSessionToken } from '../api/session';
+import type { ValidationErrors } from '../api/http';
+import { useSignIn } from '../api/posts/signIn';
 import logo from '../assets/img/logo.png';
+import { failureAlert } from '../components/failureAlert';
 import { Input } from '../components/Input';
 import { Loading } from '../components/Loading';
-import { showAlert } from '../platform/alert';
-import { setProfile, useAppDispatch } from '../store';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 import { startHomeReads } from './startupReads';
 
-export const LOGIN_ERROR_TITLE = 'Opps terdapat kesalahan';
-export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
-export const NO_REPLY_TEXT =
-  'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
-
 // The form starts with the configured user name (empty by default) and an
 // empty password.
 const initialForm = { username: constant.loginUsername, password: '' };
 
 export function LoginScreen() {
-  const dispatch = useAppDispatch();
   const [form, setForm] = useState(initialForm);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<ValidationErrors>({});
-  // Enter can arrive while the overlay is up; a second sign-in waits its turn.
-  const posting = useRef(false);
   const passwordField = useRef<TextInput>(null);
 
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
   const setPassword = useCallback((password: string) => setForm((f) => ({ ...f, password })), []);
 
-  const signIn = async () => {
-    if (posting.current) return;
-    posting.current = true;
-    setBusy(true);
-    preloadSignedIn();
-    try {
-      const { token, profile } = await login(form);
-      // Stored before Home opens, so its very first reads carry it. Home's
-      // reads start meanwhile: their token lookups wait for this write.
-      const stored = setSessionToken(token);
-      startHomeReads();
-      await stored;
-      dispatch(setProfile(profile));
+  // Enter can arrive while the overlay is up; a second sign-in is ignored.
+  const { run: signIn, isBusy } = useSignIn({
+    form: () => form,
+    onStart: preloadSignedIn,
+    // Home's reads start while the token is written; their token lookups wait for it.
+    onSession: startHomeReads,
+    onDone: () => {
       sendPushTokenAfterSignIn();
       openSignedIn();
-    } catch (failure) {
-      if (hasReply(failure) && failure.status === 422) {
-        setErrors(fieldErrorsOf(failure) ?? {});
-      } else {
-        const fallback = hasReply(failure) ? SERVER_ERROR_TEXT : NO_REPLY_TEXT;
-        showAlert(LOGIN_ERROR_TITLE, messageOf(failure) ?? fallback);
-      }
-    } finally {
-      posting.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    onFieldErrors: setErrors,
+    onFailed: failureAlert,
+  });
 
   return (
     <KeyboardAvoidingView
@@ -131,7 +106,7 @@ export function LoginScreen() {
           Login
         </Button>
       </View>
-      {busy ? <Loading /> : null}
+      {isBusy ? <Loading /> : null}
     </KeyboardAvoidingView>
   );
 }

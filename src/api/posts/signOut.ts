@@ -43,7 +43,7 @@ export function clearSession(dispatch: AppDispatch): void {
 
 export type SignOutHandlers = {
   // Called once nothing of the session is left; the screen leaves for the splash.
-  onSignedOut: () => void;
+  onDone: () => void;
   // The post or the removal failed: the token is kept, the student still signed in.
   onFailed: (failure: ApiFailure) => void;
 };
@@ -52,14 +52,14 @@ export type SignOutHandlers = {
 // the same step as the screen leaves, so nothing of the ended session is drawn
 // again. Cached reads still in flight are cancelled by the clear, so their
 // replies land nowhere.
-export function useSignOut({ onSignedOut, onFailed }: SignOutHandlers) {
+export function useSignOut({ onDone, onFailed }: SignOutHandlers) {
   const dispatch = useAppDispatch();
   return useOneShotPost({
     post: endSession,
     onSuccess: () => {
       clearCache();
       clearSession(dispatch);
-      onSignedOut();
+      onDone();
     },
     onError: onFailed,
   });

@@ -9,15 +9,14 @@ import type { BankOption, Id, InvoiceItem } from '../../api/records';
 import { replace } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
-import { showAlert } from '../../platform/alert';
+import { failureAlert } from '../../components/failureAlert';
 import { color, spacing, theme } from '../../theme';
 import { Bank } from './Bank';
 import { moneyText, totalOf } from './money';
 
-export const PAYMENT_ERROR_TITLE = 'Opps terdapat kesalahan';
 export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';
 
-const showNotMade = () => showAlert(PAYMENT_ERROR_TITLE, PAYMENT_ERROR_TEXT);
+const showNotMade = (failure: unknown) => failureAlert(failure, { text: PAYMENT_ERROR_TEXT });
 
 // A created payment opens its detail in this screen's place; a reply that does
 // not name it opens the history, where it is listed.
@@ -40,8 +39,8 @@ export function PaymentStoreScreen() {
 
   const pay = usePaymentPost({
     body: () => ({ total: total.value, bank_id: chosen as Id, tagihan: bills }),
-    onCreated: openCreated,
-    onNotMade: showNotMade,
+    onDone: openCreated,
+    onFailed: showNotMade,
   });
 
   const renderBank = useCallback(

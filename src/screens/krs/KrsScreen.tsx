@@ -4,8 +4,11 @@ import { useKrsSubmission } from '../../api/posts/krs';
 import { useKrsCourses } from '../../api/queries/krs';
 import type { Id } from '../../api/records';
 import { DetailLayout, FailedState } from '../../components';
+import { failureAlert } from '../../components/failureAlert';
 import { showAlert } from '../../platform/alert';
+import { replace } from '../../platform/navigation';
 import { useAppSelector } from '../../store';
+import { helper } from '../../theme';
 import {
   checkSubmission,
   chosenIds,
@@ -17,6 +20,20 @@ import {
 import { FOOTER_ROOM, KrsFooter } from './KrsFooter';
 import { OfferList } from './OfferList';
 import { useKrsOpening } from './opening';
+
+export const KRS_SUBMITTED_TEXT = 'Krs berhasil diajukan';
+const SUBMIT_FAILED = { title: 'Kesalahan', text: 'Terdapat kesalahan pada server' };
+
+// The banner, then the plan takes the place of the registration screen (back
+// then lands on home). A reply that lands after the student has left replaces
+// nothing. Without the plan's id the registration opens again, and its
+// information read leads to the plan just submitted.
+const announceSubmitted = (planId: Id | undefined, shown: boolean) => {
+  helper.setMessage(KRS_SUBMITTED_TEXT, 'success');
+  if (!shown) return;
+  if (planId === undefined) replace('Krs');
+  else replace('KrsShow', { id: planId });
+};
 
 type Toggle = { id: Id; sks: number };
 const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choice, id, sks);
@@ -30,7 +47,11 @@ export function KrsScreen() {
   const [choice, toggle] = useReducer(choiceReducer, noChoice);
   const ids = useMemo(() => chosenIds(choice), [choice]);
   const total = creditTotal(choice);
-  const submission = useKrsSubmission(ids);
+  const submission = useKrsSubmission({
+    chosen: ids,
+    onDone: announceSubmitted,
+    onFailed: (failure) => failureAlert(failure, SUBMIT_FAILED),
+  });
 
   const onToggle = useCallback((id: Id, sks: number) => toggle({ id, sks }), []);
 

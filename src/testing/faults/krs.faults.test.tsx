@@ -3,10 +3,9 @@
 import { openWith, setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KRS_SUBMITTED_TEXT } from '../../api/posts/krs';
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
-import { KrsScreen } from '../../screens/krs/KrsScreen';
+import { KRS_SUBMITTED_TEXT, KrsScreen } from '../../screens/krs/KrsScreen';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
