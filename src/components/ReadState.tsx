@@ -78,7 +78,12 @@ export type StaleNoticeProps = RetryProps;
 // the student knows it may be old.
 export function StaleNotice({ testID, ...retry }: StaleNoticeProps) {
   return (
-    <View style={[theme.flexBetween, styles.notice]} role="alert" testID={testID}>
+    <View
+      style={[theme.flexBetween, styles.notice]}
+      role="alert"
+      aria-live="polite"
+      testID={testID}
+    >
       <Text category="c1" style={[theme.fontMedium, theme.flex1]}>
         {STALE_TEXT}
       </Text>
