@@ -72,13 +72,16 @@ export async function login(body: LoginBody): Promise<{ token: string; profile: 
   return { token, profile: readStudentProfile(reply.data.result) };
 }
 
+// A reply of the API that proves there is no session, though not a refusal.
+export class NoSessionReply extends ApiFailure {}
+
 // 2. The signed-in student (the splash's check of the stored session).
 // A reply without a profile record proves no session: the splash then asks
 // the student to sign in instead of opening home with an empty profile.
 export async function readProfile(): Promise<StudentProfile> {
   const result = await resultOf('profile');
   if (typeof result !== 'object' || result === null || Array.isArray(result)) {
-    throw new ApiFailure(undefined, 'The profile reply holds no profile');
+    throw new NoSessionReply(undefined, 'The profile reply holds no profile');
   }
   return readStudentProfile(result);
 }

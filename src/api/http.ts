@@ -35,16 +35,16 @@ const FAILURE = Symbol.for('ruvalo.ApiFailure');
 export class ApiFailure extends Error {
   readonly status: number | undefined;
   readonly body: ApiEnvelope | undefined;
-  readonly answered: boolean;
   // The refusal ended the signed-in session: the app's session end answers
   // it, so the caller shows nothing of its own and keeps its form.
   readonly endedSession: boolean;
+  readonly answered: boolean;
   readonly [FAILURE] = true;
 
   constructor(
     reply?: { status: number; body: ApiEnvelope },
     message?: string,
-    options: { answered?: boolean; endedSession?: boolean } = {},
+    options: { endedSession?: boolean; answered?: boolean } = {},
   ) {
     super(message ?? (reply ? `The server answered ${reply.status}` : 'No reply from the server'));
     // Keeps instanceof working where classes that extend Error are compiled down.
@@ -52,8 +52,8 @@ export class ApiFailure extends Error {
     this.name = 'ApiFailure';
     this.status = reply?.status;
     this.body = reply?.body;
-    this.answered = reply !== undefined || options.answered === true;
     this.endedSession = options.endedSession ?? false;
+    this.answered = reply !== undefined || options.answered === true;
   }
 }
 

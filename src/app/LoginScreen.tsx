@@ -14,12 +14,13 @@ import type { ValidationErrors } from '../api/http';
 import { useSignIn } from '../api/posts/signIn';
 import logo from '../assets/img/logo.png';
 import { failureAlert } from '../components/failureAlert';
-import { Input } from '../components/Input';
+import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
+import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
 
 // The form starts with the configured user name (empty by default) and an
@@ -29,6 +30,8 @@ const initialForm = { username: constant.loginUsername, password: '' };
 export function LoginScreen() {
   const [form, setForm] = useState(initialForm);
   const [errors, setErrors] = useState<ValidationErrors>({});
+  // Why a stored session could not be opened (no connection at start).
+  const [startLine, setStartLine] = useState(takeLoginLine);
   const passwordField = useRef<TextInput>(null);
 
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
@@ -37,7 +40,10 @@ export function LoginScreen() {
   // Enter can arrive while the overlay is up; a second sign-in is ignored.
   const { run: signIn, isBusy } = useSignIn({
     form: () => form,
-    onStart: preloadSignedIn,
+    onStart: () => {
+      setStartLine(undefined);
+      preloadSignedIn();
+    },
     // Home's reads start while the token is written; their token lookups wait for it.
     onSession: startHomeReads,
     onDone: () => {
@@ -65,32 +71,34 @@ export function LoginScreen() {
           </Text>
         </View>
         <View style={theme.content}>
-          <Input
+          {startLine ? (
+            <Text
+              role="alert"
+              status="danger"
+              style={[theme.fontMedium, styles.startLine]}
+              testID="login.startLine"
+            >
+              {startLine}
+            </Text>
+          ) : null}
+          <FormField
+            kind="username"
             label="Username"
             placeholder="Masukan username"
             value={form.username}
             onChangeText={setUsername}
             error={errors.username}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            next={passwordField}
             testID="login.username"
           />
-          <Input
+          <FormField
+            kind="current-password"
             label="Password"
             placeholder="Masukan password"
             value={form.password}
             onChangeText={setPassword}
             error={errors.password}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
+            onSubmit={signIn}
             ref={passwordField}
             testID="login.password"
           />
@@ -124,6 +132,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
   light: { color: color.white, textAlign: 'center' },
+  startLine: { marginBottom: spacing.lg },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
   // covers a field.

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -298,13 +298,12 @@ describe('useReceiptUpload', () => {
           answered = () => resolve({ body: { result: null } });
         }),
     );
+    const sent = server.seen.length;
     let run!: Promise<void>;
     act(() => {
       run = result.current.run();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await waitFor(() => expect(server.seen.length).toBeGreaterThan(sent));
     expect(result.current.errors).toEqual({});
     expect(result.current.isBusy).toBe(true);
     answered();

@@ -12,6 +12,7 @@ import { DetailLayout, ListView } from '../../components';
 import { failureAlert } from '../../components/failureAlert';
 import { color, spacing, theme } from '../../theme';
 import { Bank } from './Bank';
+import { RadioGroup } from '../../components/kitControls';
 import { moneyText, totalOf } from './money';
 
 export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';
@@ -44,10 +45,11 @@ export function PaymentStoreScreen() {
   });
 
   const renderBank = useCallback(
-    (bank: BankOption) => (
+    (bank: BankOption, index: number) => (
       <Bank
         name={bank.nama ?? ''}
         logo={bank.foto}
+        index={index}
         checked={bank.id !== undefined && bank.id === chosen}
         onPress={() => {
           if (bank.id !== undefined) setChosen(bank.id);
@@ -60,15 +62,25 @@ export function PaymentStoreScreen() {
 
   return (
     <DetailLayout title="Pilih Metode Pembayaran" isLoading={banks.isLoading || pay.isBusy}>
-      <ListView<BankOption>
-        read={banks}
-        keyOf={keyOfBank}
-        renderRow={renderBank}
-        empty={null}
-        extraData={chosen}
-        contentContainerStyle={styles.roomForFooter}
-        testID="payment.banks"
-      />
+      <RadioGroup
+        label="Bank tujuan"
+        selectedIndex={banks.data?.findIndex((bank) => bank.id !== undefined && bank.id === chosen)}
+        onChange={(index) => {
+          const id = banks.data?.[index]?.id;
+          if (id !== undefined) setChosen(id);
+        }}
+        style={theme.flex1}
+      >
+        <ListView<BankOption>
+          read={banks}
+          keyOf={keyOfBank}
+          renderRow={renderBank}
+          empty={null}
+          extraData={chosen}
+          contentContainerStyle={styles.roomForFooter}
+          testID="payment.banks"
+        />
+      </RadioGroup>
       <View style={[theme.footer, styles.footer]} testID="payment.footer">
         <View style={[theme.flexBetween, styles.totalLine]}>
           <Text style={theme.fontMedium}>Yang harus dibayar</Text>

@@ -154,15 +154,15 @@ describe('KrsScreen: ticking and searching', () => {
     tap(11);
     tap(13);
     expect(total()).toHaveTextContent('9 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.11.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).toBeChecked();
     tap(11);
     expect(total()).toHaveTextContent('6 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.11.check')).not.toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).not.toBeChecked();
   });
 
   test('the check box counts one tap, like the row', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('krs.row.12.check'));
+    fireEvent.press(screen.getByTestId('krs.row.12.check', { includeHiddenElements: true }));
     expect(total()).toHaveTextContent('3 / 24', { exact: true });
   });
 
@@ -179,8 +179,8 @@ describe('KrsScreen: ticking and searching', () => {
     expect(screen.queryByTestId('krs.footer')).toBeNull();
 
     await type('');
-    expect(screen.getByTestId('krs.row.11.check')).toBeChecked();
-    expect(screen.getByTestId('krs.row.16.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).toBeChecked();
+    expect(screen.getByTestId('krs.row.16')).toBeChecked();
     expect(total()).toHaveTextContent('5 / 24', { exact: true });
   });
 
@@ -294,7 +294,7 @@ describe('KrsScreen: "Simpan Perubahan"', () => {
       text: 'Terdapat kesalahan pada server',
     });
     expect(total()).toHaveTextContent('6 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.13.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.13')).toBeChecked();
 
     save();
     press('Ya');

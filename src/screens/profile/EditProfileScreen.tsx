@@ -5,7 +5,7 @@ import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
 import { useProfileEdit } from '../../api/posts/profileEdit';
 import { goBack } from '../../platform/navigation';
-import { DetailLayout, Input } from '../../components';
+import { DetailLayout, FormField } from '../../components';
 import { Button, Icon, type IconProps } from '../../components/kit';
 import { failureAlert } from '../../components/failureAlert';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
@@ -80,31 +80,25 @@ export function EditProfileScreen() {
             Ganti Profile Foto
           </Button>
         </View>
-        <Input
+        <FormField
+          kind="username"
           label="Username"
           placeholder="cth : jorvanti"
           value={form.username}
           onChangeText={setUsername}
           error={errors.username}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.focus()}
+          next={emailField}
           testID="editProfile.username"
         />
-        <Input
+        <FormField
+          kind="email"
           label="Email"
           placeholder="cth : jorvanti@kalvina.ac.id"
           value={form.email}
           onChangeText={setEmail}
           error={errors.email}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
           // Enter in the last field saves, as the button does.
-          returnKeyType="go"
-          onSubmitEditing={() => void run()}
+          onSubmit={() => void run()}
           ref={emailField}
           testID="editProfile.email"
         />

@@ -60,7 +60,6 @@ const signOut: CallUnderTest = {
     const ok = jest.mocked(showAlert).mock.calls[0]?.[2]?.find((b) => b.text === 'OK');
     jest.mocked(showAlert).mockClear();
     await act(async () => ok?.onPress?.());
-    await settleUntil(() => false, 0);
     await settleUntil(
       () => routesOpened().length > 0 || screen.queryByTestId('loading') === null,
       FAULT_TIMEOUT_MS + 2000,

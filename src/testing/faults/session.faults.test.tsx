@@ -3,6 +3,7 @@
 import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { http } from '../../api/http';
 import { registerPushToken } from '../../app/push';
 import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
@@ -76,9 +77,13 @@ const pushToken: CallUnderTest = {
   expected: () => 'nothing',
   drive: async () => {
     renderScreen(<></>);
+    const post = jest.spyOn(http, 'post');
     registerPushToken('device-1');
-    // Its reply is not waited for; give it the whole time-out to land or fail.
-    await settleUntil(() => false, FAULT_TIMEOUT_MS + 100);
+    // The app does not wait for its reply; the cell waits until it has landed or failed.
+    await act(async () => {
+      await post.mock.results[0]?.value.catch(() => undefined);
+    });
+    await settleUntil(() => true, 0);
     return shown([], routesOpened());
   },
 };
