@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type TextInput,
 } from 'react-native';
@@ -23,6 +22,7 @@ import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 import { startHomeReads } from './startupReads';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const LOGIN_ERROR_TITLE = 'Opps terdapat kesalahan';
 export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
@@ -136,8 +136,8 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.white },
+const styles = paletteStyles(() => ({
+  page: { flex: 1, backgroundColor: color.background },
   scroll: { flexGrow: 1 },
   hero: {
     backgroundColor: color.primary,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
-  light: { color: color.white, textAlign: 'center' },
+  light: { color: color.onFill, textAlign: 'center' },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
   // covers a field.
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: constant.container,
     paddingBottom: constant.container,
     paddingTop: spacing.sm,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { readProfile } from '../api/calls';
 import { setProfile, useAppDispatch } from '../store';
@@ -9,6 +9,7 @@ import { openSignedIn } from './destination';
 import { replace } from '../platform/navigation';
 import { preloadSignedIn } from './preload';
 import { startHomeReads } from './startupReads';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const SPLASH_WAIT_MS = 1500;
 
@@ -50,7 +51,12 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
+const styles = paletteStyles(() => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.background,
+  },
   logo: { width: 160, height: 160 },
-});
+}));

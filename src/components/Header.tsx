@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { color, constant, spacing, theme } from '../theme';
 import { SearchBar } from './SearchBar';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type HeaderProps = {
   title: string;
@@ -39,7 +40,7 @@ export function Header({
           <Icon
             name="chevron-left"
             pack="material-community"
-            fill={color.white}
+            fill={color.onFill}
             style={theme.icon}
           />
         </TouchableOpacity>
@@ -62,7 +63,7 @@ export function Header({
             <Icon
               name={actionIcon}
               pack="material-community"
-              fill={color.white}
+              fill={color.onFill}
               style={theme.icon}
             />
           </TouchableOpacity>
@@ -76,7 +77,7 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   bar: {
     backgroundColor: color.primary,
     paddingHorizontal: constant.container,
@@ -84,10 +85,10 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: color.white,
+    color: color.onFill,
     textAlign: 'center',
     marginHorizontal: spacing.sm,
   },
-});
+}));
 
 export default Header;

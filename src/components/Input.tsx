@@ -2,7 +2,6 @@ import { Icon, Text } from './kit';
 import { memo, useState, type Ref } from 'react';
 import {
   Platform,
-  StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { color, ramps, spacing, theme } from '../theme';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type InputProps = Omit<
   TextInputProps,
@@ -167,7 +167,7 @@ function InputField({
 export const Input = memo(InputField);
 Input.displayName = 'Input';
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   label: {
     marginBottom: spacing.xs,
   },
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: color.backgroundInput,
+    borderColor: color.inputBorder,
     backgroundColor: color.backgroundInput,
     paddingHorizontal: spacing.md,
     paddingVertical: 0,
@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: spacing.md,
     fontSize: 14,
+    color: color.text,
   },
   disabled: {
     opacity: 0.6,
@@ -225,6 +226,6 @@ const styles = StyleSheet.create({
     color: color.danger,
     marginTop: spacing.xs,
   },
-});
+}));
 
 export default Input;

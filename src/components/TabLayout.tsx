@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -15,6 +15,7 @@ import {
 } from 'react-native-tab-view';
 
 import { color, dashedDivider, font } from '../theme';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type TabRoute = { key: string; title: string };
 
@@ -96,9 +97,9 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   bar: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     elevation: 0,
     shadowOpacity: 0,
     ...dashedDivider,
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   scrollContent: {
     justifyContent: 'flex-start',
   },
-});
+}));
 
 export default TabLayout;

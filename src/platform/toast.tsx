@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { Platform, Text, ToastAndroid, View } from 'react-native';
 
 import { color } from '../theme/color';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -62,7 +63,7 @@ export function ToastHost() {
   return Platform.OS === 'android' ? null : <ToastView />;
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   layer: {
     position: 'absolute',
     left: 0,
@@ -84,4 +85,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-});
+}));

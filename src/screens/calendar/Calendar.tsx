@@ -1,13 +1,14 @@
 // The one module that knows react-native-calendars: the screen sees visible
 // months and day markings only, and tests replace this module whole.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import id from 'dayjs/locale/id';
 import { CalendarList, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { useColumn } from '../../theme/layout';
 import { color, font } from '../../theme';
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
+import { paletteStyles, perPalette } from '../../theme/colorStyles';
 
 // Month and weekday names of the app's date formatter, so the calendar speaks Indonesian too.
 LocaleConfig.locales.id = {
@@ -25,17 +26,17 @@ export type CalendarProps = {
   onMonthChange: (months: VisibleMonth[]) => void;
 };
 
-const calendarTheme = {
-  calendarBackground: color.white,
-  dayTextColor: color.black,
+const calendarTheme = perPalette(() => ({
+  calendarBackground: color.background,
+  dayTextColor: color.text,
   todayTextColor: color.primary,
-  textSectionTitleColor: color.black,
-  selectedDayTextColor: color.white,
-  selectedDotColor: color.white,
+  textSectionTitleColor: color.text,
+  selectedDayTextColor: color.onFill,
+  selectedDotColor: color.onFill,
   textDayFontFamily: font.regular,
   textMonthFontFamily: font.regular,
   textDayHeaderFontFamily: font.regular,
-};
+}));
 
 const noTitle = () => null;
 
@@ -86,18 +87,18 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
         hideExtraDays
         markedDates={markedDates}
         onVisibleMonthsChange={onVisibleMonthsChange}
-        theme={calendarTheme}
+        theme={calendarTheme()}
         testID="calendar.months"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   frame: {
     borderBottomWidth: 1,
     borderColor: color.border,
   },
-});
+}));
 
 export default Calendar;

@@ -41,10 +41,10 @@ export function dayMarkings(events: readonly CalendarEvent[] | undefined): DayMa
     if (day === undefined) continue;
     markings[day] = {
       marked: true,
-      dotColor: color.white,
+      dotColor: color.onFill,
       selected: true,
       selectedColor: isHoliday(event.status) ? color.danger : color.primary,
-      selectedTextColor: color.white,
+      selectedTextColor: color.onFill,
     };
   }
   return markings;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useDashboard } from '../../api/queries/home';
 import { Loading } from '../../components';
@@ -7,6 +7,7 @@ import { color, constant, spacing } from '../../theme';
 import { Dashboard } from './Dashboard';
 import { HomeHeader } from './HomeHeader';
 import { figure } from './helpers';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type HomeLayoutProps = {
   children?: ReactNode;
@@ -41,10 +42,10 @@ export function HomeLayout({ children }: HomeLayoutProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   page: {
     flex: 1,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   band: {
     paddingHorizontal: constant.container,
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
   content: {
     paddingTop: spacing.xl,
   },
-});
+}));
 
 export default HomeLayout;

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Button, Text, type TextProps } from '../../components/kit';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { usePaymentDetail } from '../../api/queries/payment';
 import { sameCode, type Id, type PaymentDetail, type PaymentLine } from '../../api/records';
@@ -14,6 +14,7 @@ import { moneyText } from './money';
 import { paymentStatusOf } from './paymentStatus';
 import { FORM_SHEET, PaymentProofForm } from './PaymentProofForm';
 import { rowStyles } from './rowStyles';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const COPIED_TEXT = 'No Rekening telah disalin';
 
@@ -152,7 +153,7 @@ export function InvoiceDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   content: {
     padding: spacing.lg,
   },
@@ -187,6 +188,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.md,
   },
-});
+}));
 
 export default InvoiceDetailScreen;

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, TouchableOpacity, View } from 'react-native';
 
 import { Icon, Text } from '../../components/kit';
 import { color, dashedDivider, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type KrsProps = {
   name: string;
@@ -63,12 +64,12 @@ export const Krs = memo(function Krs({ name, sks, checked, onPress, testID }: Kr
   );
 });
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     ...dashedDivider,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   texts: {
     marginLeft: spacing.md,
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   credits: {
     marginTop: spacing.xs,
   },
-});
+}));
 
 export default Krs;

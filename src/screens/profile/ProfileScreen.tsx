@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { useSignOut } from '../../api/posts/signOut';
 import { navigate, reset } from '../../platform/navigation';
@@ -10,6 +10,7 @@ import { color, dashedDivider, helper, spacing, theme } from '../../theme';
 import { Navigation } from './Navigation';
 import { shownField } from './shownField';
 import { photoOf } from './photo';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const SIGN_OUT_FAILED_TEXT = 'Opps terdapat kesalahan';
 
@@ -88,7 +89,7 @@ export function ProfileScreen() {
 
 const PHOTO_SIZE = 60;
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   head: {
     padding: spacing.lg,
   },
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
   names: {
     marginLeft: spacing.lg + spacing.xs,
   },
-});
+}));
 
 export default ProfileScreen;
