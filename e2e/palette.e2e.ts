@@ -209,3 +209,77 @@ test('a setting changed while the app runs redraws it in the new palette, on the
   await at(page, 'header.back').click();
   await expect(at(page, 'home.header.profile')).toBeVisible();
 });
+
+// Amounts ("Rp. 4.500.000") and dates ("23 Juli 2026") whose words the page
+// broke across lines, and texts cut short with an ellipsis.
+async function textFaults(page: Page) {
+  return page.evaluate(() => {
+    const amountOrDate =
+      /^(Rp\. [\d.]+|\d{1,2} (Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4})$/;
+    const broken: string[] = [];
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement!;
+      if (!el.checkVisibility()) continue;
+      const text = node.textContent ?? '';
+      if (amountOrDate.test(text.trim())) {
+        let at = 0;
+        for (const word of text.split(' ')) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(text);
+          at += word.length + 1;
+        }
+      }
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) cut.push(text);
+    }
+    return { broken: [...new Set(broken)], cut };
+  });
+}
+
+// 200 % browser zoom on a 412 px wide phone: half the CSS pixels.
+test.describe('at 200 % zoom on a phone', () => {
+  test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+
+  test('no amount or date breaks mid-word, no status is cut, attendance counts stay apart', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await server.tokenOf();
+    const [bill] = (await server.get<Bill[]>('tagihan/list-tagihan?status=0', token)).body.result;
+    await signIn(page);
+    await shot(page, 'zoom-home');
+    const screens: [string, string, string][] = [
+      ['/biaya/riwayat', 'Pembayaran', 'history'],
+      ['/biaya', 'Biaya', 'bills'],
+      ['/kehadiran', 'Kehadiran', 'attendance'],
+      ['/nilai', 'Nilai', 'grades'],
+      ['/jadwal', 'Jadwal Kuliah', 'schedule'],
+      ['/kalender', 'Kalender Akademik', 'calendar'],
+    ];
+    for (const [address, heading, name] of screens) {
+      await open(page, address, heading);
+      if (name === 'bills') await expect(at(page, `invoice.row.${bill.id}`)).toBeVisible();
+      await shot(page, `zoom-${name}`);
+      expect(await textFaults(page), name).toEqual({ broken: [], cut: [] });
+    }
+
+    // Each count stands apart from the next one on its line.
+    await open(page, '/kehadiran', 'Kehadiran');
+    const counts = await page
+      .getByText(/^(Hadir|Izin|Sakit|Alpa) : \d+$/)
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(counts.length).toBeGreaterThanOrEqual(4);
+    for (let i = 1; i < counts.length; i++) {
+      const [a, b] = [counts[i - 1], counts[i]];
+      const sameLine = Math.abs(a.top - b.top) < a.height / 2;
+      if (sameLine) expect(b.left - a.right).toBeGreaterThanOrEqual(4);
+    }
+  });
+});

@@ -1,30 +1,32 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { ApplicationProvider, IconRegistry } from '../components/kit';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Provider as StoreProvider } from 'react-redux';
 
+import { CacheProvider } from '../api/CacheProvider';
 import { AlertHost } from '../platform/alert';
 import { BannerHost } from '../platform/banner';
+import { useAppFonts } from '../platform/fonts';
+import { SafeAreaProvider, useSafeAreaInsets } from '../platform/safeArea';
 import { SheetHostLazy } from '../platform/sheets';
+import { StatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { DefaultIconPack, MaterialCommunityPack, color } from '../theme';
 import { usePaletteName } from '../theme/color';
-import { paletteStyles } from '../theme/colorStyles';
 import { toolkitTheme } from '../theme/colorToolkit';
-import { useAppFonts } from '../theme/font';
 import { toolkitStyles } from '../theme/mapping';
-import { rememberStartAddress, watchSession } from './destination';
+import { rememberStartAddress, sessionLinking, watchSession } from './destination';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
-import { linking, titleOf } from './linking';
+import { titleOf } from './linking';
 import { navigationRef } from '../platform/navigation';
+import { OfflineNotice } from './OfflineNotice';
 import { followSystemPalette } from './palette';
 import { configurePush } from './push';
+import { watchSessionEnd } from './sessionExpiry';
 import { StackNavigation } from './StackNavigation';
+import { StoreProvider } from '../store';
 import { queryClient, store } from './startup';
+import { paletteStyles } from '../theme/colorStyles';
 
 const iconPacks = [DefaultIconPack, MaterialCommunityPack];
 const signedOutRoutes = new Set(['Splash', 'Login']);
@@ -51,6 +53,7 @@ export default function AppRoot() {
   useEffect(() => {
     configurePush();
   }, []);
+  useEffect(() => watchSessionEnd(store.dispatch), []);
   useEffect(() => followSystemPalette(), []);
 
   const onStateChange = () => {
@@ -64,7 +67,7 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <StoreProvider store={store}>
-        <QueryClientProvider client={queryClient}>
+        <CacheProvider client={queryClient}>
           <IconRegistry icons={iconPacks} />
           {/* The toolkit's mapping with ours laid over it, each widget's styles
               built when it first draws (see theme/mapping). */}
@@ -77,9 +80,10 @@ export default function AppRoot() {
               <View style={styles.column} testID="app.column">
                 <StatusBar style={color.onFill === color.white ? 'light' : 'dark'} />
                 <StatusBand />
+                <OfflineNotice />
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={linking}
+                  linking={sessionLinking}
                   initialState={drawn.navigation}
                   documentTitle={documentTitle}
                   onStateChange={onStateChange}
@@ -93,7 +97,7 @@ export default function AppRoot() {
               </View>
             </View>
           </ApplicationProvider>
-        </QueryClientProvider>
+        </CacheProvider>
       </StoreProvider>
     </SafeAreaProvider>
   );

@@ -1,5 +1,5 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   REMOVE_KEYWORD_SEARCH,
@@ -29,8 +29,11 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = AppStore['dispatch'];
 
+// The only way into the store from a component: typed once here.
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppStore = useStore.withTypes<AppStore>();
+export { Provider as StoreProvider } from 'react-redux';
 
 export const setProfile = (payload: StoredProfile): AppAction => ({ type: SET_PROFILE, payload });
 export const setKeyword = (payload: string): AppAction => ({ type: SET_KEYWORD_SEARCH, payload });

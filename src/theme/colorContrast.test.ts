@@ -63,6 +63,7 @@ function pairsOf(name: PaletteName): Pair[] {
     ...(['primary', 'success', 'info', 'warning', 'danger'] as const).flatMap((status) =>
       onSurface(`toolkit ${status} text`, kit(`text-${status}-color`), TEXT),
     ),
+    ['the offline notice', c.black, c.notice, TEXT],
     ['a filled button label', kit('text-control-color'), kit('color-primary-default'), TEXT],
     ...onSurface('an input edge', c.inputBorder, GRAPHIC),
     ...onSurface('a muted icon', c.default, GRAPHIC),

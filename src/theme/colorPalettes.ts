@@ -20,6 +20,9 @@ export type ColorRoles = {
   // Literal white and black, the same in every palette.
   white: string;
   black: string;
+  // A band of news under black text (the offline notice), the same warm tone
+  // in every palette: black on it passes AA in each.
+  notice: string;
   // Screens, rows, cards and sheets.
   background: string;
   // Text the app colours itself (the toolkit's texts take the toolkit theme).
@@ -46,6 +49,7 @@ const base = {
   danger: ramps['color-danger-500'],
   white: '#ffffff',
   black: '#000000',
+  notice: '#FFB70A',
   background: '#ffffff',
   text: '#000000',
   onFill: '#ffffff',

@@ -1,3 +1,5 @@
+// The families of theme/font and the files behind them: the phones load the
+// full TTF weights from the app's own assets, the web small WOFF2 subsets.
 import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
@@ -5,7 +7,7 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 
-import type { FontFamily } from './font';
+import type { FontFamily } from '../theme/font';
 
 // Each weight is imported by its own path: the package root would pull in
 // all eighteen weights.

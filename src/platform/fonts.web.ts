@@ -6,7 +6,7 @@ import light from '../assets/fonts/Montserrat-Light.woff2';
 import medium from '../assets/fonts/Montserrat-Medium.woff2';
 import regular from '../assets/fonts/Montserrat-Regular.woff2';
 import semiBold from '../assets/fonts/Montserrat-SemiBold.woff2';
-import type { FontFamily } from './font';
+import type { FontFamily } from '../theme/font';
 
 // Latin subsets in WOFF2 (about 15 KB a weight instead of some 330 KB of
 // TTF); how they are made is in src/assets/fonts/README.md. "swap" lets text
