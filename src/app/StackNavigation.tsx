@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { preloadBanner } from '../platform/banner';
@@ -13,6 +13,7 @@ import { reset } from '../platform/navigation';
 import { setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';
+import { paletteStyles } from '../theme/colorStyles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -51,7 +52,7 @@ export function StackNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.white } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.background } }}
       screenLayout={ScreenLayout}
     >
       {routeNames.map((name) => (
@@ -63,11 +64,11 @@ export function StackNavigation() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   fallback: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));
