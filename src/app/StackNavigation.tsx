@@ -8,13 +8,26 @@ import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
 import { retryFailedScreens } from './lazyScreen';
 import { reset } from '../platform/navigation';
-import { setSignedInPreloaders } from './preload';
+import { preloadScreensWhenIdle, setScreenPreloaders, setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 setSignedInPreloaders([screens.Home.preload, preloadSheets, preloadBanner]);
+setScreenPreloaders(
+  routeNames.flatMap((name) => {
+    const entry = screens[name];
+    return 'preload' in entry && name !== 'Home' ? [entry.preload] : [];
+  }),
+);
+// Home is where every other screen is opened from: once it shows, the rest
+// of the screens' code is fetched in the background.
+const screenListeners = ({ route }: { route: { name: string } }) => ({
+  focus: () => {
+    if (route.name === 'Home') preloadScreensWhenIdle();
+  },
+});
 
 // Not animated through React state: a state-driven spinner here would keep
 // the lazy screen from ever finishing its first render on the web.
@@ -46,6 +59,7 @@ export function StackNavigation() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.white } }}
       screenLayout={ScreenLayout}
+      screenListeners={screenListeners}
     >
       {routeNames.map((name) => (
         // The table has checked each screen's props against its own route; a
