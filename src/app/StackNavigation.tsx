@@ -10,7 +10,7 @@ import { isSessionOpen } from './destination';
 import { retryFailedScreens } from './lazyScreen';
 import { isSignedOutRoute } from './linking';
 import { reset } from '../platform/navigation';
-import { setSignedInPreloaders } from './preload';
+import { preloadScreensWhenIdle, setScreenPreloaders, setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';
 import { paletteStyles } from '../theme/colorStyles';
@@ -18,6 +18,19 @@ import { paletteStyles } from '../theme/colorStyles';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 setSignedInPreloaders([screens.Home.preload, preloadSheets, preloadBanner]);
+setScreenPreloaders(
+  routeNames.flatMap((name) => {
+    const entry = screens[name];
+    return 'preload' in entry && name !== 'Home' ? [entry.preload] : [];
+  }),
+);
+// Home is where every other screen is opened from: once it shows, the rest
+// of the screens' code is fetched in the background.
+const screenListeners = ({ route }: { route: { name: string } }) => ({
+  focus: () => {
+    if (route.name === 'Home') preloadScreensWhenIdle();
+  },
+});
 
 // Not animated through React state: a state-driven spinner here would keep
 // the lazy screen from ever finishing its first render on the web.
@@ -54,6 +67,7 @@ export function StackNavigation() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.background } }}
       screenLayout={ScreenLayout}
+      screenListeners={screenListeners}
     >
       {routeNames.map((name) => (
         // The table has checked each screen's props against its own route; a

@@ -5,7 +5,6 @@ import id from 'dayjs/locale/id';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   TouchableOpacity,
   View,
   type NativeScrollEvent,
