@@ -13,6 +13,7 @@ import { usePayments } from './queries/payment';
 import { useSchedule } from './queries/schedule';
 import { queryClient } from './queryClient';
 import type { InvoiceItem, KrsCourse } from './records';
+import { settleCache } from './testing/settleCache';
 
 jest.mock('./calls', () => ({
   readInvoices: jest.fn(),
@@ -76,6 +77,10 @@ describe('refresh and prefetch', () => {
 
     readInvoices.mockRejectedValue(refused());
     await act(() => refreshKey(queryKeys.invoice(0)));
+    // The reader has been told of the failure (the cache tells on a timer):
+    // the library's own flag is down by now, the screens' is not.
+    await settleCache(queryClient);
+    expect(queryClient.getQueryState(queryKeys.invoice(0))?.status).toBe('error');
     expect(result.current).toEqual({ data: [bill(1)], isLoading: false, isSuccess: true });
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiFailure, type ApiEnvelope } from '../api/http';
 import { renderInApp } from '../components/testing';
-import { LoginScreen, NO_REPLY_TEXT } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 const mockLogin = jest.fn();
 const mockSetSessionToken = jest.fn();
@@ -92,7 +92,10 @@ test('without a reply the alert has its own text, the overlay goes and the typin
   mockLogin.mockRejectedValue(new ApiFailure());
   renderLogin();
   await submit('rizky', 'rahasia');
-  expect(mockShowAlert).toHaveBeenCalledWith('Opps terdapat kesalahan', NO_REPLY_TEXT);
+  expect(mockShowAlert).toHaveBeenCalledWith(
+    'Opps terdapat kesalahan',
+    'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+  );
   expect(screen.queryByText('Loading...')).toBeNull();
   expect(screen.getByTestId('login.username').props.value).toBe('rizky');
   expect(mockReplace).not.toHaveBeenCalled();

@@ -3,7 +3,6 @@
 import { openWith, setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KRS_SUBMITTED_TEXT } from '../../api/posts/krs';
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
 import { KrsScreen } from '../../screens/krs/KrsScreen';
@@ -70,7 +69,7 @@ const planPost: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/krs',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${KRS_SUBMITTED_TEXT}" + opens Krs`
+      ? `success banner "Krs berhasil diajukan" + opens Krs`
       : 'alert "Kesalahan" / "Terdapat kesalahan pada server" + choice kept',
   drive: async () => {
     const view = await openKrs();

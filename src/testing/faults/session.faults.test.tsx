@@ -5,12 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { http } from '../../api/http';
 import { registerPushToken } from '../../app/push';
-import {
-  LOGIN_ERROR_TITLE,
-  LoginScreen,
-  NO_REPLY_TEXT,
-  SERVER_ERROR_TEXT,
-} from '../../app/LoginScreen';
+import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
@@ -22,7 +17,7 @@ import { renderScreen } from './render';
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
 
-const loginAlert = (text: string) => `alert "${LOGIN_ERROR_TITLE}" / "${text}"`;
+const loginAlert = (text: string) => `alert "Opps terdapat kesalahan" / "${text}"`;
 
 const login: CallUnderTest = {
   call: '1 login',
@@ -32,9 +27,12 @@ const login: CallUnderTest = {
       return loginAlert(FAULT_MESSAGES[Number(fault) as 401 | 403 | 404]);
     }
     if (fault === '500 envelope') return loginAlert(FAULT_MESSAGES[500]);
-    if (fault === '502 HTML') return loginAlert(SERVER_ERROR_TEXT);
+    if (fault === '502 HTML')
+      return loginAlert('Server sedang bermasalah. Silakan coba beberapa saat lagi.');
     // A 200 without a token signs nobody in.
-    return loginAlert(NO_REPLY_TEXT);
+    return loginAlert(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+    );
   },
   drive: async () => {
     const view = renderScreen(<LoginScreen />);
