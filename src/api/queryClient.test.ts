@@ -80,7 +80,13 @@ describe('a failed read is tried again only after a passing gateway failure', ()
         queryKey: ['refused'],
         queryFn: async () => {
           calls += 1;
-          return (await api.http.get('x', { baseURL: origin })).data;
+          const base = api.http.defaults.baseURL;
+          api.http.defaults.baseURL = origin;
+          try {
+            return (await api.http.get('x')).data;
+          } finally {
+            api.http.defaults.baseURL = base;
+          }
         },
       })
       .catch(() => undefined);

@@ -13,11 +13,13 @@ import { StatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { DefaultIconPack, MaterialCommunityPack, color, ramps } from '../theme';
 import { toolkitStyles } from '../theme/mapping';
-import { rememberStartAddress, watchSession } from './destination';
+import { rememberStartAddress, sessionLinking, watchSession } from './destination';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
-import { linking, titleOf } from './linking';
+import { titleOf } from './linking';
 import { navigationRef } from '../platform/navigation';
+import { OfflineNotice } from './OfflineNotice';
 import { configurePush } from './push';
+import { watchSessionEnd } from './sessionExpiry';
 import { StackNavigation } from './StackNavigation';
 import { StoreProvider } from '../store';
 import { queryClient, store } from './startup';
@@ -40,6 +42,7 @@ export default function AppRoot() {
   useEffect(() => {
     configurePush();
   }, []);
+  useEffect(() => watchSessionEnd(store.dispatch), []);
 
   const onStateChange = () => {
     watchSession();
@@ -61,9 +64,10 @@ export default function AppRoot() {
               <View style={styles.column} testID="app.column">
                 <StatusBar style="light" />
                 <StatusBand />
+                <OfflineNotice />
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={linking}
+                  linking={sessionLinking}
                   initialState={initialState}
                   documentTitle={documentTitle}
                   onStateChange={onStateChange}

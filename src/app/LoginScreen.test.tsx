@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiFailure, type ApiEnvelope } from '../api/http';
+import { hasSessionExpired, reportSessionExpired } from '../api/sessionEnd';
 import { renderInApp } from '../components/testing';
 import { LoginScreen } from './LoginScreen';
 
@@ -133,4 +134,14 @@ test('Enter in the user name field does not sign in yet', async () => {
   renderLogin();
   await act(async () => fireEvent(screen.getByTestId('login.username'), 'submitEditing'));
   expect(mockLogin).not.toHaveBeenCalled();
+});
+
+test('a sign-in opens a new session, so a refusal of its token ends it again', async () => {
+  mockLogin.mockResolvedValue({ token: 'tok-2', profile: {} });
+  mockSetSessionToken.mockResolvedValue(undefined);
+  reportSessionExpired();
+  expect(hasSessionExpired()).toBe(true);
+  renderLogin();
+  await submit('rizky', 'rahasia');
+  expect(hasSessionExpired()).toBe(false);
 });

@@ -97,8 +97,8 @@ describe('usePaymentPost', () => {
     return setUp(() =>
       usePaymentPost({
         body: () => ({ total: 400, bank_id: 2, tagihan: BILLS }),
-        onCreated: (id) => events.push(`created ${String(id)} after ${calls().length} calls`),
-        onNotMade: () => events.push(`not made after ${calls().length} calls`),
+        onDone: (id) => events.push(`created ${String(id)} after ${calls().length} calls`),
+        onFailed: () => events.push(`not made after ${calls().length} calls`),
       }),
     );
   }
@@ -190,7 +190,7 @@ describe('useReceiptUpload', () => {
         closeForm: async () => {
           events.push(`closed after ${calls().length} calls`);
         },
-        onUploaded: () => events.push(`uploaded after ${calls().length} calls`),
+        onDone: () => events.push(`uploaded after ${calls().length} calls`),
         onFailed: () => events.push(`failed after ${calls().length} calls`),
       }),
     );

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useInvoices } from '../../api/queries/invoice';
 import { toInt, type InvoiceItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
-import { Empty, ListView } from '../../components';
+import { ListView } from '../../components';
 import { setSelectedPayment, useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { constant, spacing, theme } from '../../theme';
 import { Invoice } from './Invoice';
@@ -66,7 +66,6 @@ export function InvoiceList({ status }: InvoiceListProps) {
         read={read}
         keyOf={keyOfBill}
         renderRow={renderRow}
-        failed={<Empty />}
         initialNumToRender={ROWS_PER_SCREEN}
         maxToRenderPerBatch={ROWS_PER_SCREEN}
         windowSize={3}

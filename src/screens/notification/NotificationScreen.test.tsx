@@ -7,7 +7,8 @@ import { queryClient } from '../../api/queryClient';
 import { readNotificationItems } from '../../api/records';
 import { settleCache } from '../../api/testing/settleCache';
 import { createNavigationMock } from '../../components/navigationMock';
-import { renderInApp } from '../../components/testing';
+import { NO_REPLY_TEXT, SERVER_TEXT } from '../../components/ReadState';
+import { drawnJson, renderInApp } from '../../components/testing';
 import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -27,7 +28,7 @@ async function showReply(result: unknown) {
   await settle();
 }
 
-const drawn = () => JSON.stringify(screen.toJSON());
+const drawn = () => drawnJson(screen.toJSON());
 
 beforeEach(() => {
   jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
@@ -53,14 +54,15 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
   });
 
-  it.each<[string, ApiFailure]>([
-    ['a failure reply', new ApiFailure({ status: 500, body: {} })],
-    ['no reply', new ApiFailure()],
-  ])('shows "Tidak ada data" after %s, and no message', async (_, failure) => {
+  it.each<[string, ApiFailure, string]>([
+    ['a failure reply', new ApiFailure({ status: 500, body: {} }), SERVER_TEXT],
+    ['no reply', new ApiFailure(), NO_REPLY_TEXT],
+  ])('says the read failed after %s, never "Tidak ada data"', async (_, failure, cause) => {
     readNotifications.mockRejectedValue(failure);
     renderInApp(<NotificationScreen />, { client: queryClient });
-    await settle();
-    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(await screen.findByText('Gagal memuat data')).toBeOnTheScreen();
+    expect(screen.getByText(cause)).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada data')).toBeNull();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

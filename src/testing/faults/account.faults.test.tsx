@@ -48,7 +48,8 @@ const signOut: CallUnderTest = {
   expected: (fault) => {
     // A session the server no longer knows has nothing left to end: the token goes.
     if (fault === '401') return 'resets to Splash + token removed';
-    if (fault === '200 result null') return 'resets to Splash + token removed';
+    // Nothing of the reply is read: any 2xx ended the session, whatever its body.
+    if (fault.startsWith('200 ')) return 'resets to Splash + token removed';
     return `danger banner "Opps terdapat kesalahan" + token kept`;
   },
   drive: async () => {

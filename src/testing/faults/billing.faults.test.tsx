@@ -10,7 +10,14 @@ import { moneyText } from '../../screens/invoice/money';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import {
+  describe as shown,
+  routesOpened,
+  settleUntil,
+  stillBusy,
+  failedAfter,
+  failedShown,
+} from './observe';
 import { renderScreen } from './render';
 
 const bench = setUpFaultBench();
@@ -34,12 +41,20 @@ const submitDisabled = () =>
 const bankRead: CallUnderTest = {
   call: '20 banks',
   matches: (method, path) => method === 'GET' && path === '/api/v1/master/bank',
-  expected: () => `no bank rows + button disabled + total ${moneyText(1500000)}`,
+  // A result that is not a list is read as an empty one (no text for it here).
+  expected: (fault) =>
+    [
+      'no bank rows',
+      ...(fault === '200 result null' ? [] : [failedAfter(fault)]),
+      'button disabled',
+      `total ${moneyText(1500000)}`,
+    ].join(' + '),
   drive: async () => {
     const view = await openPayment();
     const rows = screen.queryAllByTestId(/^payment\.bank\./).length;
     const own = [
       rows === 0 ? 'no bank rows' : `${rows} bank rows`,
+      ...[failedShown('payment.banks')].filter((form) => form !== undefined),
       submitDisabled() ? 'button disabled' : 'button enabled',
       `total ${total()}`,
     ];

@@ -5,9 +5,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '../../api/queryClient';
 import { settleCache } from '../../api/testing/settleCache';
+import { NO_REPLY_TEXT, SERVER_TEXT } from '../../components/ReadState';
 import { goBack, navigate, replace, reset } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
+import type { FaultCase } from './faultServer';
 
 const consoleLines: string[] = [];
 
@@ -73,4 +75,24 @@ export async function settleUntil(done: () => boolean, ms: number): Promise<void
     { timeout: ms, interval: 10 },
   ).catch(() => undefined);
   await settleCache(queryClient);
+}
+
+// Faults after which no reply reached the app at all; every other fault is a
+// reply (an error status, or a body that is not the API's).
+const NO_REPLY_FAULTS: readonly FaultCase[] = ['refused', 'reset', 'silent'];
+
+// The failed state a read is promised after `fault`, by the cause it names.
+export function failedAfter(fault: FaultCase): string {
+  return NO_REPLY_FAULTS.includes(fault) ? 'failed: no connection' : 'failed: server';
+}
+
+// The failed state drawn under `testID` (the shared state's testIDs), by the
+// cause line it shows; nothing when none is drawn there.
+export function failedShown(testID: string): string | undefined {
+  const cause = screen.queryByTestId(`${testID}.failed.cause`);
+  if (!cause) return undefined;
+  const text = String(cause.props.children);
+  if (text === NO_REPLY_TEXT) return 'failed: no connection';
+  if (text === SERVER_TEXT) return 'failed: server';
+  return `failed: "${text}"`;
 }
