@@ -11,6 +11,7 @@ import {
   type QuestionItem,
   type QuestionnaireItem,
 } from '../../api/records';
+import { settleCache } from '../../api/testing/settleCache';
 import { goBack, navigate } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { drawnJson, renderInApp } from '../../components/testing';
@@ -37,8 +38,7 @@ const readQuestionnaires = jest.mocked(calls.readQuestionnaires);
 const readQuestions = jest.mocked(calls.readQuestions);
 const submitAnswers = jest.mocked(calls.submitAnswers);
 
-// Lets the cache deliver its replies (it notifies on a timer).
-const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const settle = () => settleCache(queryClient);
 const never = () => new Promise<never>(() => undefined);
 
 const options = (...texts: string[]) => texts.map((jawaban) => ({ jawaban }));

@@ -84,7 +84,7 @@ const planPost: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/krs',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${KRS_SUBMITTED_TEXT}" + opens Krs`
+      ? `success banner "Krs berhasil diajukan" + opens Krs`
       : 'alert "Kesalahan" / "Terdapat kesalahan pada server" + choice kept',
   drive: async () => {
     const view = await openKrs();

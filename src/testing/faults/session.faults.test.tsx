@@ -10,7 +10,6 @@ import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
-import { ERROR_TEXT, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../theme/messages';
 import { FAULT_MESSAGES } from './faultServer';
 import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import { describe as shown, routesOpened, settleUntil } from './observe';
@@ -19,7 +18,7 @@ import { renderScreen } from './render';
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
 
-const loginAlert = (text: string) => `alert "${ERROR_TEXT}" / "${text}"`;
+const loginAlert = (text: string) => `alert "Opps terdapat kesalahan" / "${text}"`;
 
 const login: CallUnderTest = {
   call: '1 login',
@@ -29,9 +28,12 @@ const login: CallUnderTest = {
       return loginAlert(FAULT_MESSAGES[Number(fault) as 401 | 403 | 404]);
     }
     if (fault === '500 envelope') return loginAlert(FAULT_MESSAGES[500]);
-    if (fault === '502 HTML') return loginAlert(SERVER_ERROR_TEXT);
+    if (fault === '502 HTML')
+      return loginAlert('Server sedang bermasalah. Silakan coba beberapa saat lagi.');
     // A 200 without a token signs nobody in.
-    return loginAlert(NO_REPLY_TEXT);
+    return loginAlert(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+    );
   },
   drive: async () => {
     const view = renderScreen(<LoginScreen />);
