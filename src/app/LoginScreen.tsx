@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type TextInput,
 } from 'react-native';
@@ -14,7 +13,7 @@ import type { ValidationErrors } from '../api/http';
 import { useSignIn } from '../api/posts/signIn';
 import logo from '../assets/img/logo.png';
 import { failureAlert } from '../components/failureAlert';
-import { Input } from '../components/Input';
+import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
@@ -22,6 +21,7 @@ import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
+import { paletteStyles } from '../theme/colorStyles';
 
 // The form starts with the configured user name (empty by default) and an
 // empty password.
@@ -81,32 +81,24 @@ export function LoginScreen() {
               {startLine}
             </Text>
           ) : null}
-          <Input
+          <FormField
+            kind="username"
             label="Username"
             placeholder="Masukan username"
             value={form.username}
             onChangeText={setUsername}
             error={errors.username}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            next={passwordField}
             testID="login.username"
           />
-          <Input
+          <FormField
+            kind="current-password"
             label="Password"
             placeholder="Masukan password"
             value={form.password}
             onChangeText={setPassword}
             error={errors.password}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
+            onSubmit={signIn}
             ref={passwordField}
             testID="login.password"
           />
@@ -127,8 +119,8 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.white },
+const styles = paletteStyles(() => ({
+  page: { flex: 1, backgroundColor: color.background },
   scroll: { flexGrow: 1 },
   hero: {
     backgroundColor: color.primary,
@@ -139,7 +131,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
-  light: { color: color.white, textAlign: 'center' },
+  light: { color: color.onFill, textAlign: 'center' },
   startLine: { marginBottom: spacing.lg },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
@@ -148,6 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: constant.container,
     paddingBottom: constant.container,
     paddingTop: spacing.sm,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));

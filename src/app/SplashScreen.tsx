@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { readProfile } from '../api/calls';
 import { NO_REPLY_TEXT } from '../components/ReadState';
@@ -12,6 +12,7 @@ import { replace } from '../platform/navigation';
 import { preloadSignedIn } from './preload';
 import { decideStart, keepSessionReads, setLoginLine, type Start } from './startSession';
 import { startHomeReads } from './startupReads';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const SPLASH_WAIT_MS = 1500;
 
@@ -64,7 +65,12 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
+const styles = paletteStyles(() => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.background,
+  },
   logo: { width: 160, height: 160 },
-});
+}));

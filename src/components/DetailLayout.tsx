@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { color, theme } from '../theme';
 import { Header } from './Header';
 import { Loading } from './Loading';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type DetailLayoutProps = {
   title: string;
@@ -22,11 +23,11 @@ export function DetailLayout({ isLoading = false, children, ...header }: DetailL
     <View style={styles.screen} testID="detailLayout">
       <Header {...header} />
       {isLoading ? (
-        <View style={theme.flex1} testID="detailLayout.loading">
+        <View style={theme.flex1} role="main" aria-busy testID="detailLayout.loading">
           <Loading />
         </View>
       ) : (
-        <View style={theme.flex1} testID="detailLayout.body">
+        <View style={theme.flex1} role="main" testID="detailLayout.body">
           {children}
         </View>
       )}
@@ -34,11 +35,11 @@ export function DetailLayout({ isLoading = false, children, ...header }: DetailL
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   screen: {
     flex: 1,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));
 
 export default DetailLayout;

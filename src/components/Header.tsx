@@ -1,9 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { TouchableOpacity, View } from 'react-native';
 
 import { color, constant, spacing, theme } from '../theme';
+import { useFocusOnArrival } from './screenFocus';
 import { SearchBar } from './SearchBar';
+import { paletteStyles } from '../theme/colorStyles';
+
+type TextRef = ComponentRef<typeof Text>;
 
 export type HeaderProps = {
   title: string;
@@ -21,6 +26,8 @@ export function Header({
   isActiveSearch = false,
 }: HeaderProps) {
   const navigation = useNavigation();
+  const titleRef = useRef<TextRef>(null);
+  useFocusOnArrival(titleRef);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -39,13 +46,19 @@ export function Header({
           <Icon
             name="chevron-left"
             pack="material-community"
-            fill={color.white}
+            fill={color.onFill}
             style={theme.icon}
           />
         </TouchableOpacity>
         <Text
+          ref={titleRef}
           category="h6"
           numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          // Focusable by the app only: the screen's first stop for the keyboard
+          // and the screen reader after navigation.
+          tabIndex={-1}
           style={[theme.fontBold, styles.title]}
           testID="header.title"
         >
@@ -62,7 +75,7 @@ export function Header({
             <Icon
               name={actionIcon}
               pack="material-community"
-              fill={color.white}
+              fill={color.onFill}
               style={theme.icon}
             />
           </TouchableOpacity>
@@ -76,7 +89,7 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   bar: {
     backgroundColor: color.primary,
     paddingHorizontal: constant.container,
@@ -84,10 +97,10 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: color.white,
+    color: color.onFill,
     textAlign: 'center',
     marginHorizontal: spacing.sm,
   },
-});
+}));
 
 export default Header;

@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -15,6 +15,8 @@ import {
 } from 'react-native-tab-view';
 
 import { color, dashedDivider, font } from '../theme';
+import { Concealed } from './Concealed';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type TabRoute = { key: string; title: string };
 
@@ -62,9 +64,16 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
   const [index, setIndex] = useState(0);
   const [initialLayout] = useState(() => ({ width: window.width }));
 
+  // The pages beside the shown one stay mounted (off to the side on the web),
+  // but out of the tab order and unread.
+  const shownKey = routes[index]?.key;
   const renderTabScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => sceneFor(renderScene, route),
-    [renderScene],
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <Concealed hidden={route.key !== shownKey} style={styles.scene}>
+        {sceneFor(renderScene, route)}
+      </Concealed>
+    ),
+    [renderScene, shownKey],
   );
 
   return (
@@ -96,9 +105,12 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
+  scene: {
+    flex: 1,
+  },
   bar: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     elevation: 0,
     shadowOpacity: 0,
     ...dashedDivider,
@@ -112,6 +124,6 @@ const styles = StyleSheet.create({
   scrollContent: {
     justifyContent: 'flex-start',
   },
-});
+}));
 
 export default TabLayout;

@@ -2,6 +2,7 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card, type CardProps } from './Card';
 export { DetailLayout, type DetailLayoutProps } from './DetailLayout';
 export { Empty, type EmptyProps } from './Empty';
+export { FormField, type FieldKind, type FormFieldProps } from './FormField';
 export { Header, type HeaderProps } from './Header';
 export { Input, type InputProps } from './Input';
 export { List, type ListProps } from './List';

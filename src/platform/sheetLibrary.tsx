@@ -2,7 +2,7 @@
 // demand through ./sheets, so the library (with reanimated and the gesture
 // handler) stays out of the bundle that shows the login form.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ActionSheet, {
   ScrollView as SheetScroll,
   SheetProvider,
@@ -10,10 +10,13 @@ import ActionSheet, {
 } from 'react-native-actions-sheet';
 
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
+import { nameDialog } from './dialogs';
 import { registerSheetHandle } from './sheetRegistry';
 
 export type SheetViewProps = {
   id: string;
+  // The name of the sheet's dialog, read out when it opens.
+  label?: string;
   children?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
   scrollable?: boolean;
@@ -26,7 +29,14 @@ export function SheetHost() {
   return <SheetProvider />;
 }
 
-export function SheetView({ id, children, containerStyle, scrollable, testID }: SheetViewProps) {
+export function SheetView({
+  id,
+  label,
+  children,
+  containerStyle,
+  scrollable,
+  testID,
+}: SheetViewProps) {
   const ref = useRef<ActionSheetRef>(null);
   const opened = useRef(false);
   const closeWaiters = useRef<(() => void)[]>([]);
@@ -72,7 +82,9 @@ export function SheetView({ id, children, containerStyle, scrollable, testID }: 
       containerStyle={[styles.container, containerStyle]}
       testIDs={{ sheet: testID }}
     >
-      {scrollable ? <SheetScroll>{children}</SheetScroll> : children}
+      <View ref={(node) => nameDialog(node, label)}>
+        {scrollable ? <SheetScroll>{children}</SheetScroll> : children}
+      </View>
     </ActionSheet>
   );
 }

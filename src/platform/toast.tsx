@@ -1,9 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { Platform, Text, ToastAndroid, View } from 'react-native';
 
 import { color } from '../theme/color';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
+import { announce, LiveRegion } from './announce';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -35,6 +37,8 @@ export function showToast(text: string): void {
     return;
   }
   setShown({ key: nextKey++, text: message });
+  // Android's own toast is read out by the system; ours is not.
+  announce(message);
 }
 
 function ToastView() {
@@ -58,11 +62,18 @@ function ToastView() {
   );
 }
 
+// Also holds the web's live regions: the toast host is mounted once, at the
+// root, for the whole life of the app.
 export function ToastHost() {
-  return Platform.OS === 'android' ? null : <ToastView />;
+  return (
+    <>
+      <LiveRegion />
+      {Platform.OS === 'android' ? null : <ToastView />}
+    </>
+  );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   layer: {
     position: 'absolute',
     left: 0,
@@ -84,4 +95,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-});
+}));

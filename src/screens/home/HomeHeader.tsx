@@ -1,6 +1,6 @@
 import { Icon, Text } from '../../components/kit';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { readUnreadCount } from '../../api/calls';
 import { toInt } from '../../api/records';
@@ -9,6 +9,7 @@ import { onAppActive } from '../../platform/appState';
 import { useAppSelector } from '../../store';
 import { color, spacing, theme } from '../../theme';
 import { clip, photoUrl, TEXT_LIMIT } from './helpers';
+import { paletteStyles } from '../../theme/colorStyles';
 
 // The unread count is read when the header is created and at every return to
 // the foreground; a failed or unreadable reply keeps the count shown.
@@ -40,6 +41,8 @@ function useUnreadCount(): [number, (count: number) => void] {
 export function HomeHeader() {
   const profile = useAppSelector((state) => state.profile.data);
   const [count, setCount] = useUnreadCount();
+  const name = clip(profile.nama, TEXT_LIMIT.line);
+  const nim = clip(profile.nim, TEXT_LIMIT.line);
   const [bellTaps, setBellTaps] = useState(0);
   const openedTaps = useRef(0);
 
@@ -61,7 +64,8 @@ export function HomeHeader() {
         style={[theme.flexStart, theme.flex1]}
         onPress={() => navigate('Profile')}
         accessibilityRole="button"
-        accessibilityLabel="Profil"
+        // What it opens, and the name and number it shows.
+        accessibilityLabel={['Profil', name, nim].filter(Boolean).join(', ')}
         testID="home.header.profile"
       >
         <Image
@@ -71,14 +75,14 @@ export function HomeHeader() {
         />
         <View style={[theme.flex1, theme.marginLeft10]}>
           <Text numberOfLines={1} style={[theme.fontBold, styles.white]}>
-            {clip(profile.nama, TEXT_LIMIT.line)}
+            {name}
           </Text>
           <Text
             category="c1"
             numberOfLines={1}
             style={[theme.fontRegular, styles.white, styles.nim]}
           >
-            {clip(profile.nim, TEXT_LIMIT.line)}
+            {nim}
           </Text>
         </View>
       </TouchableOpacity>
@@ -90,7 +94,7 @@ export function HomeHeader() {
         testID="home.header.bell"
         hitSlop={10}
       >
-        <Icon name="bell" pack="material-community" fill={color.white} style={theme.icon} />
+        <Icon name="bell" pack="material-community" fill={color.onFill} style={theme.icon} />
         {count > 0 ? (
           <View style={[theme.toCenter, styles.badge]} testID="home.header.badge">
             <Text style={[theme.fontSemiBold, styles.badgeText]}>{count}</Text>
@@ -101,7 +105,7 @@ export function HomeHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   header: {
     paddingVertical: spacing.lg,
   },
@@ -112,7 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.backgroundInput,
   },
   white: {
-    color: color.white,
+    color: color.onFill,
   },
   nim: {
     marginTop: spacing.xxs,
@@ -131,10 +135,10 @@ const styles = StyleSheet.create({
     backgroundColor: color.danger,
   },
   badgeText: {
-    color: color.white,
+    color: color.onFill,
     fontSize: 10,
     lineHeight: 12,
   },
-});
+}));
 
 export default HomeHeader;

@@ -92,7 +92,13 @@ describe('a bill row', () => {
   ])('%s', (_, record, expected) => {
     showPage(0, loaded([record]));
     const id = String(record.id);
-    expect(screen.queryByTestId(`invoice.row.${id}.check`) !== null).toBe(expected.check);
+    expect(
+      screen.queryByTestId(`invoice.row.${id}.check`, { includeHiddenElements: true }) !== null,
+    ).toBe(expected.check);
+    // Only a bill that can be ticked is a control, a check box.
+    expect(screen.getByTestId(`invoice.row.${id}`).props.role).toBe(
+      expected.check ? 'checkbox' : undefined,
+    );
     // Compared raw: the unpaid label keeps its trailing blank.
     expect(screen.getByTestId(`invoice.row.${id}.status`).props.children).toBe(expected.label);
     expect(screen.getByTestId(`invoice.row.${id}.amount`)).toHaveTextContent(expected.amount, {
@@ -108,7 +114,7 @@ describe('ticking bills', () => {
     expect(screen.queryByTestId('invoice.pay')).toBeNull();
 
     tick(3);
-    fireEvent.press(screen.getByTestId('invoice.row.1.check'));
+    fireEvent.press(screen.getByTestId('invoice.row.1.check', { includeHiddenElements: true }));
     expect(store.getState().paymentSelected.data).toEqual([3, 1]);
     expect(rowOf(3)).toBeChecked();
     expect(rowOf(2)).not.toBeChecked();
@@ -218,13 +224,18 @@ describe('InvoiceScreen', () => {
   test('reads the three tabs at once, in the order Tagihan, Pending, Lunas', () => {
     jest.mocked(useInvoices).mockImplementation((status) => loaded([bill(status * 10 + 1)]));
     renderScreen(<InvoiceScreen />);
-    expect(jest.mocked(useInvoices).mock.calls.map(([status]) => status)).toEqual(
-      expect.arrayContaining([0, 2, 1]),
-    );
+    const firstReads = new Set(jest.mocked(useInvoices).mock.calls.map(([status]) => status));
+    expect([...firstReads]).toEqual([0, 2, 1]);
+    // Titles and pages as drawn, left to right: each title over its own list.
     const bar = screen.getByTestId('tabLayout.bar');
-    for (const title of ['Tagihan', 'Pending', 'Lunas']) {
-      expect(within(bar).getAllByText(title).length).toBeGreaterThan(0);
-    }
+    const titles = within(bar)
+      .getAllByText(/^(Tagihan|Pending|Lunas)$/)
+      .map((title) => title.props.children);
+    expect([...new Set(titles)]).toEqual(['Tagihan', 'Pending', 'Lunas']);
+    const pages = screen
+      .getAllByTestId(/^invoice\.list\.\d+$/, { includeHiddenElements: true })
+      .map((page) => page.props.testID);
+    expect(pages).toEqual(['invoice.list.0', 'invoice.list.2', 'invoice.list.1']);
     expect(screen.getByTestId('header.title')).toHaveTextContent('Biaya');
     fireEvent.press(screen.getByTestId('header.action'));
     expect(navigate).toHaveBeenCalledWith('HistoryTransaction');

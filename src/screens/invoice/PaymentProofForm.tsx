@@ -48,7 +48,7 @@ export function PaymentProofForm({ pembayaranID }: PaymentProofFormProps) {
 
   const { errors } = upload;
   return (
-    <BottomSheet id={FORM_SHEET}>
+    <BottomSheet id={FORM_SHEET} label="Upload Bukti Pembayaran">
       <View style={styles.body} testID="receipt.form">
         <Section title="Upload Bukti Pembayaran">
           {upload.isBusy ? (

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Button, Text } from '../../components/kit';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePaymentPost } from '../../api/posts/payment';
 import { useBanks } from '../../api/queries/payment';
@@ -12,7 +12,9 @@ import { DetailLayout, ListView } from '../../components';
 import { failureAlert } from '../../components/failureAlert';
 import { color, spacing, theme } from '../../theme';
 import { Bank } from './Bank';
+import { RadioGroup } from '../../components/kitControls';
 import { moneyText, totalOf } from './money';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';
 
@@ -44,10 +46,11 @@ export function PaymentStoreScreen() {
   });
 
   const renderBank = useCallback(
-    (bank: BankOption) => (
+    (bank: BankOption, index: number) => (
       <Bank
         name={bank.nama ?? ''}
         logo={bank.foto}
+        index={index}
         checked={bank.id !== undefined && bank.id === chosen}
         onPress={() => {
           if (bank.id !== undefined) setChosen(bank.id);
@@ -60,15 +63,25 @@ export function PaymentStoreScreen() {
 
   return (
     <DetailLayout title="Pilih Metode Pembayaran" isLoading={banks.isLoading || pay.isBusy}>
-      <ListView<BankOption>
-        read={banks}
-        keyOf={keyOfBank}
-        renderRow={renderBank}
-        empty={null}
-        extraData={chosen}
-        contentContainerStyle={styles.roomForFooter}
-        testID="payment.banks"
-      />
+      <RadioGroup
+        label="Bank tujuan"
+        selectedIndex={banks.data?.findIndex((bank) => bank.id !== undefined && bank.id === chosen)}
+        onChange={(index) => {
+          const id = banks.data?.[index]?.id;
+          if (id !== undefined) setChosen(id);
+        }}
+        style={theme.flex1}
+      >
+        <ListView<BankOption>
+          read={banks}
+          keyOf={keyOfBank}
+          renderRow={renderBank}
+          empty={null}
+          extraData={chosen}
+          contentContainerStyle={styles.roomForFooter}
+          testID="payment.banks"
+        />
+      </RadioGroup>
       <View style={[theme.footer, styles.footer]} testID="payment.footer">
         <View style={[theme.flexBetween, styles.totalLine]}>
           <Text style={theme.fontMedium}>Yang harus dibayar</Text>
@@ -78,7 +91,8 @@ export function PaymentStoreScreen() {
         </View>
         <Button
           size="small"
-          disabled={chosen === undefined}
+          // A total that cannot be read is not posted as the sum of the rest.
+          disabled={chosen === undefined || !total.complete}
           onPress={pay.run}
           testID="payment.submit"
         >
@@ -89,9 +103,9 @@ export function PaymentStoreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   footer: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   totalLine: {
     marginBottom: spacing.md,
@@ -99,6 +113,6 @@ const styles = StyleSheet.create({
   roomForFooter: {
     paddingBottom: spacing.xxxl * 2 + spacing.xl,
   },
-});
+}));
 
 export default PaymentStoreScreen;

@@ -154,15 +154,15 @@ describe('KrsScreen: ticking and searching', () => {
     tap(11);
     tap(13);
     expect(total()).toHaveTextContent('9 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.11.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).toBeChecked();
     tap(11);
     expect(total()).toHaveTextContent('6 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.11.check')).not.toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).not.toBeChecked();
   });
 
   test('the check box counts one tap, like the row', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('krs.row.12.check'));
+    fireEvent.press(screen.getByTestId('krs.row.12.check', { includeHiddenElements: true }));
     expect(total()).toHaveTextContent('3 / 24', { exact: true });
   });
 
@@ -179,8 +179,8 @@ describe('KrsScreen: ticking and searching', () => {
     expect(screen.queryByTestId('krs.footer')).toBeNull();
 
     await type('');
-    expect(screen.getByTestId('krs.row.11.check')).toBeChecked();
-    expect(screen.getByTestId('krs.row.16.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).toBeChecked();
+    expect(screen.getByTestId('krs.row.16')).toBeChecked();
     expect(total()).toHaveTextContent('5 / 24', { exact: true });
   });
 
@@ -208,7 +208,7 @@ describe('KrsScreen: ticking and searching', () => {
     save();
     press('Ya');
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith([11, 16]);
+    expect(submitKrs).toHaveBeenCalledWith([11, 16], expect.stringMatching(/^[0-9a-f]{32}$/));
   });
 
   test('a failed course read shows no rows, no "Tidak ada data" and no footer', async () => {
@@ -277,7 +277,7 @@ describe('KrsScreen: "Simpan Perubahan"', () => {
 
     reply.resolve({ id: 77 });
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith([12, 11]);
+    expect(submitKrs).toHaveBeenCalledWith([12, 11], expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(showBanner).toHaveBeenCalledWith('Krs berhasil diajukan', 'success');
     expect(replace).toHaveBeenCalledWith('KrsShow', { id: 77 });
   });
@@ -294,7 +294,7 @@ describe('KrsScreen: "Simpan Perubahan"', () => {
       text: 'Terdapat kesalahan pada server',
     });
     expect(total()).toHaveTextContent('6 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.13.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.13')).toBeChecked();
 
     save();
     press('Ya');
@@ -341,6 +341,9 @@ describe('KrsScreen: odd offers', () => {
     save();
     press('Ya');
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith(['21', 22, 23, 25]);
+    expect(submitKrs).toHaveBeenCalledWith(
+      ['21', 22, 23, 25],
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
   });
 });

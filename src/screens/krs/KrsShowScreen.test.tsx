@@ -9,7 +9,7 @@ import { SERVER_TEXT } from '../../components/ReadState';
 import { drawnJson } from '../../components/testing';
 import { KrsDisableScreen } from './KrsDisableScreen';
 import { KrsShowScreen } from './KrsShowScreen';
-import { renderKrs, settle } from './testing';
+import { flush, renderKrs, settle } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -117,7 +117,7 @@ describe('KrsShowScreen', () => {
       .mockReturnValue({ key: 'KrsShow-1', name: 'KrsShow', params: { id: 41 } });
     jest.mocked(readKrsDetail).mockReturnValue(new Promise(() => undefined));
     renderKrs(<KrsShowScreen />);
-    await settle();
+    await flush();
     expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
   });
 });

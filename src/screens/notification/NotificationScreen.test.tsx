@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as calls from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { queryClient } from '../../api/queryClient';
 import { readNotificationItems } from '../../api/records';
+import { settleCache } from '../../api/testing/settleCache';
 import { createNavigationMock } from '../../components/navigationMock';
 import { NO_REPLY_TEXT, SERVER_TEXT } from '../../components/ReadState';
 import { drawnJson, renderInApp } from '../../components/testing';
@@ -18,8 +19,7 @@ jest.mock('../../api/calls', () => ({ readNotifications: jest.fn() }));
 
 const readNotifications = jest.mocked(calls.readNotifications);
 
-// Lets the cache deliver its replies (it notifies on a timer).
-const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const settle = () => settleCache(queryClient);
 
 // The screen over a raw `result`, read by the app's own reader.
 async function showReply(result: unknown) {

@@ -5,7 +5,7 @@ import type { PasswordForm } from '../../api/calls';
 import type { ValidationErrors } from '../../api/http';
 import { usePasswordChange } from '../../api/posts/passwordChange';
 import { goBack } from '../../platform/navigation';
-import { DetailLayout, Input } from '../../components';
+import { DetailLayout, FormField } from '../../components';
 import { Button } from '../../components/kit';
 import { helper, spacing } from '../../theme';
 import { ERROR_TEXT } from '../../theme/messages';
@@ -44,32 +44,25 @@ export function EditPasswordScreen() {
   return (
     <DetailLayout title="Edit Password" isLoading={isBusy}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Input
+        <FormField
+          kind="new-password"
           label="Password Baru"
           placeholder="Masukan password baru"
           value={form.password_baru}
           onChangeText={setPassword}
           error={errors.password_baru}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmField.current?.focus()}
+          next={confirmField}
           testID="editPassword.new"
         />
-        <Input
+        <FormField
+          kind="new-password"
           label="Konfirmasi Password"
           placeholder="Masukan konfirmasi password"
           value={form.konfirmasi_password}
           onChangeText={setConfirmation}
           error={errors.konfirmasi_password}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           // Enter in the last field saves, as the button does.
-          returnKeyType="go"
-          onSubmitEditing={() => void run()}
+          onSubmit={() => void run()}
           ref={confirmField}
           testID="editPassword.confirm"
         />

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, ScrollView, View, type TextInput } from 'react-native';
 
 import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
 import { useProfileEdit } from '../../api/posts/profileEdit';
 import { goBack } from '../../platform/navigation';
-import { DetailLayout, Input } from '../../components';
+import { DetailLayout, FormField } from '../../components';
 import { Button, Icon, type IconProps } from '../../components/kit';
 import { failureAlert } from '../../components/failureAlert';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
@@ -13,6 +13,7 @@ import { useAppSelector } from '../../store';
 import { color, helper, spacing } from '../../theme';
 import { FormFooter } from './FormFooter';
 import { photoOf } from './photo';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const SAVED_TEXT = 'Profile berhasil diperbaharui';
 export const PHOTO_QUALITY = 0.5;
@@ -80,31 +81,25 @@ export function EditProfileScreen() {
             Ganti Profile Foto
           </Button>
         </View>
-        <Input
+        <FormField
+          kind="username"
           label="Username"
           placeholder="cth : jorvanti"
           value={form.username}
           onChangeText={setUsername}
           error={errors.username}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.focus()}
+          next={emailField}
           testID="editProfile.username"
         />
-        <Input
+        <FormField
+          kind="email"
           label="Email"
           placeholder="cth : jorvanti@kalvina.ac.id"
           value={form.email}
           onChangeText={setEmail}
           error={errors.email}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
           // Enter in the last field saves, as the button does.
-          returnKeyType="go"
-          onSubmitEditing={() => void run()}
+          onSubmit={() => void run()}
           ref={emailField}
           testID="editProfile.email"
         />
@@ -119,7 +114,7 @@ export function EditProfileScreen() {
 }
 
 const FRAME = 100;
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   content: {
     padding: spacing.lg,
   },
@@ -141,6 +136,6 @@ const styles = StyleSheet.create({
   photoButton: {
     marginTop: spacing.lg + spacing.xs,
   },
-});
+}));
 
 export default EditProfileScreen;

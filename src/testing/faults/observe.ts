@@ -1,8 +1,10 @@
 // What a screen showed besides its own drawing: alerts, banners, navigation and
 // console lines. The test files replace the alert, banner and navigation seams
 // with jest.fn() (see seams in each file); this reads them.
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { queryClient } from '../../api/queryClient';
+import { settleCache } from '../../api/testing/settleCache';
 import { NO_REPLY_TEXT, SERVER_TEXT } from '../../components/ReadState';
 import { goBack, navigate, replace, reset } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
@@ -62,14 +64,17 @@ export function describe(own: string[], extra: string[] = []): string {
   return all.length === 0 ? 'nothing' : all.join(' + ');
 }
 
-// Waits for real replies (not fake timers) until `done` holds or `ms` passed.
+// Waits for real replies (not fake timers) until `done` holds, `ms` at most
+// (a screen that never gets there is described as it stands), then until the
+// cache has nothing in flight and has drawn what landed.
 export async function settleUntil(done: () => boolean, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (!done() && Date.now() < until) {
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  // Let whatever the last reply started land.
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await waitFor(
+    () => {
+      if (!done()) throw new Error('not there yet');
+    },
+    { timeout: ms, interval: 10 },
+  ).catch(() => undefined);
+  await settleCache(queryClient);
 }
 
 // Faults after which no reply reached the app at all; every other fault is a

@@ -3,12 +3,13 @@
 import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { http } from '../../api/http';
+import { setSessionToken } from '../../api/session';
 import { registerPushToken } from '../../app/push';
 import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
-import { ERROR_TEXT, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../theme/messages';
 import { FAULT_MESSAGES } from './faultServer';
 import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import { describe as shown, routesOpened, settleUntil } from './observe';
@@ -17,7 +18,7 @@ import { renderScreen } from './render';
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
 
-const loginAlert = (text: string) => `alert "${ERROR_TEXT}" / "${text}"`;
+const loginAlert = (text: string) => `alert "Opps terdapat kesalahan" / "${text}"`;
 
 const login: CallUnderTest = {
   call: '1 login',
@@ -27,9 +28,12 @@ const login: CallUnderTest = {
       return loginAlert(FAULT_MESSAGES[Number(fault) as 401 | 403 | 404]);
     }
     if (fault === '500 envelope') return loginAlert(FAULT_MESSAGES[500]);
-    if (fault === '502 HTML') return loginAlert(SERVER_ERROR_TEXT);
+    if (fault === '502 HTML')
+      return loginAlert('Server sedang bermasalah. Silakan coba beberapa saat lagi.');
     // A 200 without a token signs nobody in.
-    return loginAlert(NO_REPLY_TEXT);
+    return loginAlert(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+    );
   },
   drive: async () => {
     const view = renderScreen(<LoginScreen />);
@@ -58,6 +62,8 @@ const splash: CallUnderTest = {
   matches: (method, path) => method === 'GET' && path === '/api/v1/profile',
   expected: () => 'opens Login',
   drive: async () => {
+    // Without a stored token the splash asks nothing.
+    await setSessionToken('tok-splash');
     jest.useFakeTimers();
     const view = renderScreen(<SplashScreen />);
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
@@ -76,9 +82,13 @@ const pushToken: CallUnderTest = {
   expected: () => 'nothing',
   drive: async () => {
     renderScreen(<></>);
+    const post = jest.spyOn(http, 'post');
     registerPushToken('device-1');
-    // Its reply is not waited for; give it the whole time-out to land or fail.
-    await settleUntil(() => false, FAULT_TIMEOUT_MS + 100);
+    // The app does not wait for its reply; the cell waits until it has landed or failed.
+    await act(async () => {
+      await post.mock.results[0]?.value.catch(() => undefined);
+    });
+    await settleUntil(() => true, 0);
     return shown([], routesOpened());
   },
 };
