@@ -4,9 +4,11 @@ import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { http } from '../../api/http';
+import { setSessionToken } from '../../api/session';
 import { registerPushToken } from '../../app/push';
 import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
+import { NO_CONNECTION_LINE, takeLoginLine } from '../../app/startSession';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { ERROR_TEXT, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../theme/messages';
@@ -57,15 +59,24 @@ const login: CallUnderTest = {
 const splash: CallUnderTest = {
   call: '2 profile (splash)',
   matches: (method, path) => method === 'GET' && path === '/api/v1/profile',
-  expected: () => 'opens Login',
+  // No profile kept on the device here: every failed start leads to the login
+  // form, with the line of its cause unless the server refused the session.
+  expected: (fault) => {
+    if (fault === '401' || fault === '200 result null') return 'opens Login';
+    const answered = ['403', '404', '500 envelope', '502 HTML'].includes(fault);
+    return `opens Login + line "${answered ? SERVER_ERROR_TEXT : NO_CONNECTION_LINE}"`;
+  },
   drive: async () => {
+    // A start with a stored session: the only start that asks the server.
+    await setSessionToken('stored-token');
     jest.useFakeTimers();
     const view = renderScreen(<SplashScreen />);
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
     // The read itself runs on real time.
     jest.useRealTimers();
     await settleUntil(() => jest.mocked(replace).mock.calls.length > 0, FAULT_TIMEOUT_MS + 2000);
-    const form = shown([], routesOpened());
+    const line = takeLoginLine();
+    const form = shown([], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
     view.unmount();
     return form;
   },
