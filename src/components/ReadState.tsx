@@ -1,10 +1,11 @@
 import { Text } from './kit';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { CachedRead, ReadFailure } from '../api/cache';
 import { color, spacing, theme } from '../theme';
 import { SERVER_ERROR_TEXT } from '../theme/messages';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const FAILED_TITLE = 'Gagal memuat data';
 // The failure alerts' line adds "lalu coba lagi"; here the button says it.
@@ -126,7 +127,7 @@ export function ReadFrame({ reads, hasData, compact, testID, children }: ReadFra
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   area: {
     minHeight: 200,
     padding: spacing.xl,
@@ -155,4 +156,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     backgroundColor: color.backgroundInput,
   },
-});
+}));

@@ -17,12 +17,7 @@ import { queryClient } from '../queryClient';
 import { control, memory, resetSecureStorage } from '../testing/memorySecureStorage';
 import { useNotifications } from '../queries/notification';
 import { passwordFieldErrors } from './passwordChange';
-import {
-  PHOTO_REFUSED_TEXT,
-  PHOTO_UNREADABLE_TEXT,
-  profileEditFailure,
-  saveProfile,
-} from './profileEdit';
+import { profileEditFailure, saveProfile } from './profileEdit';
 import { useSignOut } from './signOut';
 
 jest.mock('../../platform/secureStorage', () =>
@@ -146,7 +141,12 @@ describe('profile edit failures', () => {
     [
       'a refused photo without a message',
       answered(415),
-      { kind: 'alert', message: PHOTO_REFUSED_TEXT, answered: true },
+      {
+        kind: 'alert',
+        message:
+          'Foto tidak dapat diterima. Pilih gambar JPEG, PNG, WebP atau GIF yang lebih kecil.',
+        answered: true,
+      },
     ],
     [
       'another status shows its message',
@@ -182,7 +182,7 @@ describe('profile edit reply', () => {
     expect(calls.updateProfile).not.toHaveBeenCalled();
     expect(profileEditFailure(failure as ApiFailure)).toEqual({
       kind: 'alert',
-      message: PHOTO_UNREADABLE_TEXT,
+      message: 'Foto yang dipilih tidak dapat dibaca. Silakan pilih foto lain.',
       answered: false,
     });
   });

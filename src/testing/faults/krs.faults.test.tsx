@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
-import { KRS_SUBMITTED_TEXT, KrsScreen } from '../../screens/krs/KrsScreen';
+import { KrsScreen } from '../../screens/krs/KrsScreen';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
@@ -84,7 +84,7 @@ const planPost: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/krs',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${KRS_SUBMITTED_TEXT}" + opens Krs`
+      ? `success banner "Krs berhasil diajukan" + opens Krs`
       : 'alert "Kesalahan" / "Terdapat kesalahan pada server" + choice kept',
   drive: async () => {
     const view = await openKrs();
