@@ -53,7 +53,8 @@ export function Header({
         <Text
           ref={titleRef}
           category="h6"
-          numberOfLines={1}
+          // No line limit: with large text a long title takes a second line
+          // rather than losing its end.
           role="heading"
           aria-level={1}
           // Focusable by the app only: the screen's first stop for the keyboard

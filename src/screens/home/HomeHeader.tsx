@@ -97,13 +97,22 @@ export function HomeHeader() {
         <Icon name="bell" pack="material-community" fill={color.onFill} style={theme.icon} />
         {count > 0 ? (
           <View style={[theme.toCenter, styles.badge]} testID="home.header.badge">
-            <Text style={[theme.fontSemiBold, styles.badgeText]}>{count}</Text>
+            {/* The badge sits on the bell's corner: past this size its number
+                would cover the bell and still be clipped. */}
+            <Text
+              style={[theme.fontSemiBold, styles.badgeText]}
+              maxFontSizeMultiplier={BADGE_MAX_SCALE}
+            >
+              {count}
+            </Text>
           </View>
         ) : null}
       </TouchableOpacity>
     </View>
   );
 }
+
+const BADGE_MAX_SCALE = 1.5;
 
 const styles = paletteStyles(() => ({
   header: {
@@ -129,7 +138,7 @@ const styles = paletteStyles(() => ({
     top: -6,
     right: -8,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: color.danger,
