@@ -74,7 +74,8 @@ export function HomeHeader() {
           testID="home.header.photo"
         />
         <View style={[theme.flex1, theme.marginLeft10]}>
-          <Text numberOfLines={1} style={[theme.fontBold, styles.white]}>
+          {/* Two lines, so a long name still shows whole with large text. */}
+          <Text numberOfLines={2} style={[theme.fontBold, styles.white]}>
             {name}
           </Text>
           <Text
