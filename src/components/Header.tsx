@@ -58,12 +58,9 @@ export function Header({
           style={styles.title}
           testID="header.heading"
         >
-          <Text
-            category="h6"
-            numberOfLines={1}
-            style={[theme.fontBold, styles.titleText]}
-            testID="header.title"
-          >
+          {/* No line limit: with large text a long title takes a second line
+              rather than losing its end. */}
+          <Text category="h6" style={[theme.fontBold, styles.titleText]} testID="header.title">
             {title}
           </Text>
         </View>
