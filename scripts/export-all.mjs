@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 
 import { webExportEnv } from './web-export-env.mjs';
+import { finishWebExport } from './web-postexport.mjs';
 
 const targets = [
   { platform: 'web', out: 'dist/web' },
@@ -36,6 +37,7 @@ for (const { platform, out } of targets) {
   await rm(out, { recursive: true, force: true });
   const t = Date.now();
   const log = await run(platform, out);
+  if (platform === 'web') await finishWebExport(out);
   const bundled = log.split('\n').find((l) => /Bundled/.test(l)) ?? '';
   console.log(`${platform}: ok in ${((Date.now() - t) / 1000).toFixed(1)} s ${bundled.trim()}`);
 }

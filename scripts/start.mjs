@@ -17,6 +17,7 @@ import {
   serverSettings,
   webExportEnv,
 } from './web-export-env.mjs';
+import { finishWebExport } from './web-postexport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
@@ -131,6 +132,7 @@ async function build() {
     );
     process.exit(code);
   }
+  await finishWebExport(webDir, buildEnv);
   fs.writeFileSync(recordFile, `${JSON.stringify(buildSettings, null, 2)}\n`);
   fs.utimesSync(recordFile, startedAt, startedAt);
 }

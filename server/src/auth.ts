@@ -45,6 +45,7 @@ export class Sessions {
   private readonly dropFamily;
   private readonly dropOtherFamilies;
   private readonly purge;
+  private readonly live;
 
   constructor(
     private readonly db: Db,
@@ -66,6 +67,7 @@ export class Sessions {
     this.dropFamily = db.prepare('DELETE FROM sessions WHERE family = ?');
     this.dropOtherFamilies = db.prepare('DELETE FROM sessions WHERE user_id = ? AND family <> ?');
     this.purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    this.live = db.prepare('SELECT 1 FROM sessions WHERE id = ? AND expires_at > ?');
   }
 
   private issue(userId: number, family: string): string {
@@ -102,6 +104,11 @@ export class Sessions {
   end(auth: SessionAuth): void {
     this.dropFamily.run(auth.family);
     auth.ended = true;
+  }
+
+  /** Whether the session's token still works (not signed out, not ended by another session). */
+  isLive(auth: SessionAuth): boolean {
+    return this.live.get(auth.sessionId, this.now()) !== undefined;
   }
 
   endOthers(auth: SessionAuth): void {

@@ -6,6 +6,7 @@ import type { AccountDeps } from './account/routes';
 import { AccountService } from './account/service';
 import type { Sessions } from './auth';
 import type { Db } from './db/schema';
+import { IdempotentReplies } from './http/idempotency';
 import { KrsRepository } from './krs/repository';
 import type { KrsDeps } from './krs/routes';
 import { KrsService } from './krs/service';
@@ -25,6 +26,8 @@ export interface Domains {
   payments: PaymentDeps;
   services: ServicesDeps;
   news: NewsRepository;
+  /** First replies of posts sent with an Idempotency-Key. */
+  replies: IdempotentReplies;
 }
 
 export interface DomainInputs {
@@ -56,5 +59,7 @@ export function buildDomains({
     payments: { settings, payments, service: new PaymentService(payments, now, paymentRefused) },
     services: { services, questionnaires: new QuestionnaireService(services, now) },
     news: new NewsRepository(db),
+    // A claim outlives its request only when the server died under it.
+    replies: new IdempotentReplies(db, now, settings.requestTimeoutMs),
   };
 }

@@ -380,3 +380,53 @@ describe('notifications', () => {
     assert.ok(sitiList.every((n: { id: number }) => !own.has(n.id)));
   });
 });
+
+describe('password change racing other requests', () => {
+  const NEW = { password_baru: 'rahasia-baru', konfirmasi_password: 'rahasia-baru' };
+  const profileStatus = async (as: string) =>
+    (await call(server.app, 'GET', '/api/v1/profile', { token: as })).statusCode;
+
+  it('leaves no session signed in with the old password during the change', async () => {
+    // The change's hash is queued first; the sign-ins read the old hash right after and finish
+    // their checks while or after the change commits.
+    const changed = call(server.app, 'POST', '/api/v1/profile/ubah-password', {
+      token,
+      body: NEW,
+    });
+    const signIns = Array.from({ length: 40 }, () =>
+      call(server.app, 'POST', '/api/v1/login', { body: RIZKY }),
+    );
+    assert.equal((await changed).statusCode, 200);
+    const answers = await Promise.all(signIns);
+    for (const res of answers) assert.ok([200, 401].includes(res.statusCode), res.body);
+    const tokens = answers.filter((res) => res.statusCode === 200).map((res) => res.json().token);
+    const survivors = (await Promise.all(tokens.map(profileStatus))).filter((s) => s === 200);
+    assert.equal(survivors.length, 0, `${survivors.length} of ${tokens.length} sessions survive`);
+    assert.equal(await profileStatus(token), 200);
+    const fresh = await call(server.app, 'POST', '/api/v1/login', {
+      body: { username: 'rizky', password: NEW.password_baru },
+    });
+    assert.equal(fresh.statusCode, 200);
+  });
+
+  it('of two changes at once keeps the first and its session; the second changes nothing', async () => {
+    const other = await login(server.app);
+    const bodies = [NEW, { password_baru: 'rahasia-lain', konfirmasi_password: 'rahasia-lain' }];
+    const answers = await Promise.all(
+      [token, other].map((as, i) =>
+        call(server.app, 'POST', '/api/v1/profile/ubah-password', { token: as, body: bodies[i] }),
+      ),
+    );
+    const codes = answers.map((res) => res.statusCode).sort();
+    assert.deepEqual(codes, [200, 401]);
+    const winner = answers.findIndex((res) => res.statusCode === 200);
+    const loser = 1 - winner;
+    assert.equal(answers[loser]?.json().message, 'Sesi Anda telah berakhir, silakan login kembali');
+    assert.equal(await profileStatus([token, other][winner] ?? ''), 200);
+    assert.equal(await profileStatus([token, other][loser] ?? ''), 401);
+    const signIn = (password: string | undefined) =>
+      call(server.app, 'POST', '/api/v1/login', { body: { username: 'rizky', password } });
+    assert.equal((await signIn(bodies[winner]?.password_baru)).statusCode, 200);
+    assert.equal((await signIn(bodies[loser]?.password_baru)).statusCode, 401);
+  });
+});

@@ -5,7 +5,6 @@ import {
   http,
   pathOf,
   postLogin,
-  type ApiEnvelope,
   type ApiReply,
   type LoginBody,
 } from './http';
@@ -54,7 +53,7 @@ import {
 } from './records';
 
 async function resultOf(path: string): Promise<unknown> {
-  const reply = await http.get<ApiEnvelope>(path);
+  const reply = await http.get(path);
   return reply.data.result;
 }
 
@@ -73,13 +72,16 @@ export async function login(body: LoginBody): Promise<{ token: string; profile: 
   return { token, profile: readStudentProfile(reply.data.result) };
 }
 
+// A reply of the API that proves there is no session, though not a refusal.
+export class NoSessionReply extends ApiFailure {}
+
 // 2. The signed-in student (the splash's check of the stored session).
 // A reply without a profile record proves no session: the splash then asks
 // the student to sign in instead of opening home with an empty profile.
 export async function readProfile(): Promise<StudentProfile> {
   const result = await resultOf('profile');
   if (typeof result !== 'object' || result === null || Array.isArray(result)) {
-    throw new ApiFailure(undefined, 'The profile reply holds no profile');
+    throw new NoSessionReply(undefined, 'The profile reply holds no profile');
   }
   return readStudentProfile(result);
 }
@@ -100,7 +102,7 @@ export async function buildProfileForm(
 
 // 3. Profile edit; the reply is the updated profile.
 export async function updateProfile(form: FormData): Promise<StudentProfile> {
-  const reply = await http.post<ApiEnvelope>('profile', form);
+  const reply = await http.post('profile', form);
   return readStudentProfile(reply.data.result);
 }
 
@@ -108,7 +110,7 @@ export type PasswordForm = { password_baru: string; konfirmasi_password: string 
 
 // 4. Password change.
 export async function changePassword(body: PasswordForm): Promise<ApiReply> {
-  return http.post<ApiEnvelope>('profile/ubah-password', {
+  return http.post('profile/ubah-password', {
     password_baru: body.password_baru,
     konfirmasi_password: body.konfirmasi_password,
   });
@@ -116,12 +118,13 @@ export async function changePassword(body: PasswordForm): Promise<ApiReply> {
 
 // 5. Sign-out on the server; the caller then removes the token.
 export async function logout(): Promise<ApiReply> {
-  return http.post<ApiEnvelope>('profile/logout');
+  // A 401 here means the session is already over; sign-out handles it.
+  return http.post('profile/logout', undefined, { ownsRefusal: true, bodyUnread: true });
 }
 
 // 6. The push registration token.
 export async function updatePushToken(token: string): Promise<ApiReply> {
-  return http.post<ApiEnvelope>('profile/update-token', { token });
+  return http.post('profile/update-token', { token }, { bodyUnread: true });
 }
 
 // 7.
@@ -177,7 +180,7 @@ export async function readKrsCourses(): Promise<KrsCourse[]> {
 
 // 17. The study plan: the chosen `detail_kurikulum_id`s in the order chosen.
 export async function submitKrs(mataKuliahIds: readonly Id[]): Promise<{ id: Id | undefined }> {
-  const reply = await http.post<ApiEnvelope>('krs', { mata_kuliah_id: [...mataKuliahIds] });
+  const reply = await http.post('krs', { mata_kuliah_id: [...mataKuliahIds] });
   return { id: readCreatedRecord(reply.data.result).id };
 }
 
@@ -204,7 +207,7 @@ export type PaymentBody = { total: number; bank_id: Id; tagihan: readonly Invoic
 export async function createPayment(
   body: PaymentBody,
 ): Promise<{ status: boolean; id: Id | undefined }> {
-  const reply = await http.post<ApiEnvelope>('tagihan/bayar', {
+  const reply = await http.post('tagihan/bayar', {
     total: body.total,
     bank_id: body.bank_id,
     tagihan: [...body.tagihan],
@@ -239,10 +242,10 @@ export async function uploadReceipt(
   form: FormData,
   onProgress?: (sent: number) => void,
 ): Promise<ApiReply> {
-  if (!onProgress) return http.post<ApiEnvelope>('tagihan/upload-bukti', form);
-  return http.post<ApiEnvelope>('tagihan/upload-bukti', form, {
-    onUploadProgress: ({ progress }) => {
-      if (typeof progress === 'number' && Number.isFinite(progress)) onProgress(progress);
+  if (!onProgress) return http.post('tagihan/upload-bukti', form);
+  return http.post('tagihan/upload-bukti', form, {
+    onUploadProgress: (sent) => {
+      if (Number.isFinite(sent)) onProgress(sent);
     },
   });
 }
@@ -267,7 +270,7 @@ export type AnswersBody = { kuesioner_id: Id; jawaban: readonly QuestionAnswer[]
 
 // 27.
 export async function submitAnswers(body: AnswersBody): Promise<ApiReply> {
-  return http.post<ApiEnvelope>('kuesioner', {
+  return http.post('kuesioner', {
     kuesioner_id: body.kuesioner_id,
     jawaban: body.jawaban.map((answer) => ({ soal_id: answer.soal_id, jawaban: answer.jawaban })),
   });

@@ -284,6 +284,32 @@ describe('failures', () => {
   });
 });
 
+describe('calls whose reply is never read', () => {
+  const unread: [string, () => Promise<unknown>][] = [
+    ['the sign-out', () => calls.logout()],
+    ['the push token', () => calls.updatePushToken('push-1')],
+  ];
+  const successes: [string, number, string][] = [
+    ['a 204 without a body', 204, ''],
+    ['a 200 with an HTML page', 200, '<html>ok</html>'],
+    ['a 200 with an empty body', 200, ''],
+    ['a 201 with an envelope', 201, '{"result":null}'],
+  ];
+  test.each(
+    unread.flatMap(([name, call]) =>
+      successes.map(([what, status, body]) => [name, what, call, status, body] as const),
+    ),
+  )('%s succeeds on %s', async (_, __, call, status, body) => {
+    server.answer(() => ({ status, body }));
+    await expect(call()).resolves.toBeDefined();
+  });
+
+  test.each(unread)('%s still fails on a failure status', async (_, call) => {
+    server.answer(() => ({ status: 500, body: '' }));
+    expect((await failureOf(call())).status).toBe(500);
+  });
+});
+
 describe('request paths of the catalogue', () => {
   test.each([
     ['a path escape', '../x', '/api/v1/krs/..%2Fx'],

@@ -1,25 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { ApplicationProvider, IconRegistry, evaLight } from '../components/kit';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Provider as StoreProvider } from 'react-redux';
 
+import { CacheProvider } from '../api/CacheProvider';
 import { AlertHost } from '../platform/alert';
 import { BannerHost } from '../platform/banner';
+import { useAppFonts } from '../platform/fonts';
+import { SafeAreaProvider, useSafeAreaInsets } from '../platform/safeArea';
 import { SheetHostLazy } from '../platform/sheets';
+import { StatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { DefaultIconPack, MaterialCommunityPack, color, ramps } from '../theme';
-import { useAppFonts } from '../theme/font';
 import { toolkitStyles } from '../theme/mapping';
-import { rememberStartAddress, watchSession } from './destination';
+import { rememberStartAddress, sessionLinking, watchSession } from './destination';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
-import { linking, titleOf } from './linking';
+import { titleOf } from './linking';
 import { navigationRef } from '../platform/navigation';
+import { OfflineNotice } from './OfflineNotice';
 import { configurePush } from './push';
+import { watchSessionEnd } from './sessionExpiry';
 import { StackNavigation } from './StackNavigation';
+import { StoreProvider } from '../store';
 import { queryClient, store } from './startup';
 
 const appTheme = { ...evaLight, ...ramps };
@@ -40,6 +42,7 @@ export default function AppRoot() {
   useEffect(() => {
     configurePush();
   }, []);
+  useEffect(() => watchSessionEnd(store.dispatch), []);
 
   const onStateChange = () => {
     watchSession();
@@ -52,7 +55,7 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <StoreProvider store={store}>
-        <QueryClientProvider client={queryClient}>
+        <CacheProvider client={queryClient}>
           <IconRegistry icons={iconPacks} />
           {/* The toolkit's mapping with ours laid over it, each widget's styles
               built when it first draws (see theme/mapping). */}
@@ -61,9 +64,10 @@ export default function AppRoot() {
               <View style={styles.column} testID="app.column">
                 <StatusBar style="light" />
                 <StatusBand />
+                <OfflineNotice />
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={linking}
+                  linking={sessionLinking}
                   initialState={initialState}
                   documentTitle={documentTitle}
                   onStateChange={onStateChange}
@@ -77,7 +81,7 @@ export default function AppRoot() {
               </View>
             </View>
           </ApplicationProvider>
-        </QueryClientProvider>
+        </CacheProvider>
       </StoreProvider>
     </SafeAreaProvider>
   );

@@ -10,68 +10,49 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { login } from '../api/calls';
-import { fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../api/http';
-import { setSessionToken } from '../api/session';
+import type { ValidationErrors } from '../api/http';
+import { useSignIn } from '../api/posts/signIn';
 import logo from '../assets/img/logo.png';
-import { Input } from '../components/Input';
+import { failureAlert } from '../components/failureAlert';
+import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
-import { showAlert } from '../platform/alert';
-import { setProfile, useAppDispatch } from '../store';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
+import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
-
-export const LOGIN_ERROR_TITLE = 'Opps terdapat kesalahan';
-export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
-export const NO_REPLY_TEXT =
-  'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
 
 // The form starts with the configured user name (empty by default) and an
 // empty password.
 const initialForm = { username: constant.loginUsername, password: '' };
 
 export function LoginScreen() {
-  const dispatch = useAppDispatch();
   const [form, setForm] = useState(initialForm);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<ValidationErrors>({});
-  // Enter can arrive while the overlay is up; a second sign-in waits its turn.
-  const posting = useRef(false);
+  // Why a stored session could not be opened (no connection at start).
+  const [startLine, setStartLine] = useState(takeLoginLine);
   const passwordField = useRef<TextInput>(null);
 
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
   const setPassword = useCallback((password: string) => setForm((f) => ({ ...f, password })), []);
 
-  const signIn = async () => {
-    if (posting.current) return;
-    posting.current = true;
-    setBusy(true);
-    preloadSignedIn();
-    try {
-      const { token, profile } = await login(form);
-      // Stored before Home opens, so its very first reads carry it. Home's
-      // reads start meanwhile: their token lookups wait for this write.
-      const stored = setSessionToken(token);
-      startHomeReads();
-      await stored;
-      dispatch(setProfile(profile));
+  // Enter can arrive while the overlay is up; a second sign-in is ignored.
+  const { run: signIn, isBusy } = useSignIn({
+    form: () => form,
+    onStart: () => {
+      setStartLine(undefined);
+      preloadSignedIn();
+    },
+    // Home's reads start while the token is written; their token lookups wait for it.
+    onSession: startHomeReads,
+    onDone: () => {
       sendPushTokenAfterSignIn();
       openSignedIn();
-    } catch (failure) {
-      if (hasReply(failure) && failure.status === 422) {
-        setErrors(fieldErrorsOf(failure) ?? {});
-      } else {
-        const fallback = hasReply(failure) ? SERVER_ERROR_TEXT : NO_REPLY_TEXT;
-        showAlert(LOGIN_ERROR_TITLE, messageOf(failure) ?? fallback);
-      }
-    } finally {
-      posting.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    onFieldErrors: setErrors,
+    onFailed: failureAlert,
+  });
 
   return (
     <KeyboardAvoidingView
@@ -90,32 +71,34 @@ export function LoginScreen() {
           </Text>
         </View>
         <View style={theme.content}>
-          <Input
+          {startLine ? (
+            <Text
+              role="alert"
+              status="danger"
+              style={[theme.fontMedium, styles.startLine]}
+              testID="login.startLine"
+            >
+              {startLine}
+            </Text>
+          ) : null}
+          <FormField
+            kind="username"
             label="Username"
             placeholder="Masukan username"
             value={form.username}
             onChangeText={setUsername}
             error={errors.username}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            next={passwordField}
             testID="login.username"
           />
-          <Input
+          <FormField
+            kind="current-password"
             label="Password"
             placeholder="Masukan password"
             value={form.password}
             onChangeText={setPassword}
             error={errors.password}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
+            onSubmit={signIn}
             ref={passwordField}
             testID="login.password"
           />
@@ -131,7 +114,7 @@ export function LoginScreen() {
           Login
         </Button>
       </View>
-      {busy ? <Loading /> : null}
+      {isBusy ? <Loading /> : null}
     </KeyboardAvoidingView>
   );
 }
@@ -149,6 +132,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
   light: { color: color.white, textAlign: 'center' },
+  startLine: { marginBottom: spacing.lg },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
   // covers a field.

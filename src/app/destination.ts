@@ -1,8 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { sessionStarted } from '../api/sessionEnd';
 import { destinationOf, isSignedOutRoute, linking, type Destination } from './linking';
 import { navigationRef, replace, reset } from '../platform/navigation';
+import { keepSessionReads } from './startSession';
 
 // Where the student asked to go (the address the app was opened at, or a
 // link that came while signed out), taken once the session is open.
@@ -13,6 +15,19 @@ let sessionOpen = false;
 
 export function rememberDestination(destination: Destination): void {
   pending = destination.name === 'Home' ? null : destination;
+}
+
+export function isSessionOpen(): boolean {
+  return sessionOpen;
+}
+
+// The screen on top when a session ends, with its parameters, to be opened
+// again after the next sign-in.
+export function rememberCurrentScreen(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route && !isSignedOutRoute(route.name)) {
+    rememberDestination({ name: route.name, params: route.params } as Destination);
+  }
 }
 
 // The path of an app address: a web page address, a link under the app's own
@@ -47,6 +62,8 @@ export function rememberStartAddress(): Promise<void> {
 // and the browser's history holds home under it.
 export function openSignedIn(): void {
   sessionOpen = true;
+  sessionStarted();
+  void keepSessionReads();
   const target = pending;
   pending = null;
   replace('Home');
@@ -74,6 +91,22 @@ export function watchSession(): void {
   rememberDestination({ name: route.name, params: route.params } as Destination);
   reset('Splash');
 }
+
+type LinkState = ReturnType<NonNullable<typeof linking.getStateFromPath>>;
+
+// The browser's back and forward buttons lead to addresses. Without an open
+// session (after a sign-out, or on the login form) an address of a session
+// screen does not mount that screen, whose reads would go out without a
+// token: the splash takes its place, checks for a session and opens the
+// address afterwards.
+export const sessionLinking: typeof linking = {
+  ...linking,
+  getStateFromPath: (path, options) => {
+    if (sessionOpen) return linking.getStateFromPath!(path, options);
+    rememberDestination(destinationOf(path));
+    return { routes: [{ name: 'Splash' }] } as LinkState;
+  },
+};
 
 export function resetDestinationForTests(): void {
   pending = null;

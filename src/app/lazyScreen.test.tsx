@@ -19,14 +19,11 @@ function renderIn(Screen: React.ComponentType<Record<string, unknown>>) {
   );
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
 test('a screen loads its chunk and draws its named export', async () => {
   const load = jest.fn(async () => ({ Hello }));
   const { Screen } = lazyScreen(load, 'Hello');
   renderIn(Screen);
-  await settle();
-  expect(screen.getByText('Halo')).toBeTruthy();
+  expect(await screen.findByText('Halo')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
@@ -38,15 +35,12 @@ test('a failed chunk shows the boundary, stays failed until retry, then loads ag
   const { Screen } = lazyScreen(load, 'Hello');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderIn(Screen);
-  await settle();
-  await settle();
-  expect(screen.getByTestId('screenBoundary')).toBeTruthy();
+  expect(await screen.findByTestId('screenBoundary')).toBeOnTheScreen();
   // No reload loop while the student has not asked for one.
   expect(load).toHaveBeenCalledTimes(1);
 
   fireEvent.press(screen.getByTestId('screenBoundary.retry'));
-  await settle();
-  expect(screen.getByText('Halo')).toBeTruthy();
+  expect(await screen.findByText('Halo')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
 });
 

@@ -26,7 +26,9 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     expect(screen.queryByTestId('sheet.gradeSheet.header')).toBeNull();
-    expect(screen.queryByTestId('sheet.gradeSheet.icon')).toBeNull();
+    expect(
+      screen.queryByTestId('sheet.gradeSheet.icon', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByText('Semester 1')).toBeOnTheScreen();
   });
 
@@ -37,7 +39,9 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     expect(screen.getByTestId('sheet.filter.header')).toHaveTextContent(/Filter/);
-    expect(screen.getByTestId('sheet.filter.icon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('sheet.filter.icon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('with a title and an empty icon shows the title alone', () => {
@@ -47,6 +51,8 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     expect(screen.getByTestId('sheet.fileSheet.header')).toHaveTextContent('File Penunjang');
-    expect(screen.queryByTestId('sheet.fileSheet.icon')).toBeNull();
+    expect(
+      screen.queryByTestId('sheet.fileSheet.icon', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });

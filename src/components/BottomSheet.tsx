@@ -10,6 +10,8 @@ export type BottomSheetProps = {
   title?: string;
   // From the toolkit's default icon set; empty for none.
   icon?: string;
+  // The sheet's name for screen readers; its title when not given.
+  label?: string;
   // Long bodies scroll inside the sheet without fighting its drag gesture.
   scrollable?: boolean;
   children?: ReactNode;
@@ -21,11 +23,12 @@ export function BottomSheet({
   id,
   title,
   icon = 'funnel-outline',
+  label,
   scrollable,
   children,
 }: BottomSheetProps) {
   return (
-    <SheetView id={id} scrollable={scrollable} testID={`sheet.${id}`}>
+    <SheetView id={id} label={label ?? title ?? ''} scrollable={scrollable} testID={`sheet.${id}`}>
       {title ? (
         <View style={[theme.flexStart, styles.header]} testID={`sheet.${id}.header`}>
           {icon ? (
@@ -36,7 +39,9 @@ export function BottomSheet({
               testID={`sheet.${id}.icon`}
             />
           ) : null}
-          <Text style={theme.fontMedium}>{title}</Text>
+          <Text role="heading" aria-level={2} style={theme.fontMedium}>
+            {title}
+          </Text>
         </View>
       ) : null}
       {children}

@@ -22,11 +22,11 @@ export function DetailLayout({ isLoading = false, children, ...header }: DetailL
     <View style={styles.screen} testID="detailLayout">
       <Header {...header} />
       {isLoading ? (
-        <View style={theme.flex1} testID="detailLayout.loading">
+        <View style={theme.flex1} role="main" aria-busy testID="detailLayout.loading">
           <Loading />
         </View>
       ) : (
-        <View style={theme.flex1} testID="detailLayout.body">
+        <View style={theme.flex1} role="main" testID="detailLayout.body">
           {children}
         </View>
       )}

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Header } from './Header';
 import { createNavigationMock } from './navigationMock';
@@ -53,5 +54,29 @@ describe('Header', () => {
       <Header title="Nilai   " actionIcon="calendar-search" actionIconLabel="Pilih semester" />,
     );
     expect(screen.getByRole('button', { name: 'Pilih semester' })).toBeOnTheScreen();
+  });
+
+  it('titles the screen as its first-level heading', () => {
+    renderWithProviders(<Header title="Biaya" />);
+    expect(screen.getByRole('heading', { name: 'Biaya' }).props).toMatchObject({
+      role: 'heading',
+      'aria-level': 1,
+      tabIndex: -1,
+    });
+  });
+
+  // On the web the title's element is focused; the keyboard journey checks it there.
+  it('on phones moves the reader to the title when the screen comes to the top', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sent = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    renderWithProviders(<Header title="Biaya" />);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][1]).toBe('focus');
+    // Back on top after a screen above it closed.
+    act(() => navigation.emit('focus'));
+    expect(sent).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });

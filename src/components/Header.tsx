@@ -1,9 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { color, constant, spacing, theme } from '../theme';
+import { useFocusOnArrival } from './screenFocus';
 import { SearchBar } from './SearchBar';
+
+type TextRef = ComponentRef<typeof Text>;
 
 export type HeaderProps = {
   title: string;
@@ -21,6 +25,8 @@ export function Header({
   isActiveSearch = false,
 }: HeaderProps) {
   const navigation = useNavigation();
+  const titleRef = useRef<TextRef>(null);
+  useFocusOnArrival(titleRef);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -44,8 +50,14 @@ export function Header({
           />
         </TouchableOpacity>
         <Text
+          ref={titleRef}
           category="h6"
           numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          // Focusable by the app only: the screen's first stop for the keyboard
+          // and the screen reader after navigation.
+          tabIndex={-1}
           style={[theme.fontBold, styles.title]}
           testID="header.title"
         >

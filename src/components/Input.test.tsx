@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, type TextInput } from 'react-native';
 
+import * as announcer from '../platform/announce';
 import { color, MaterialCommunityPack } from '../theme';
+import { FormField, type FieldKind } from './FormField';
 import { Input } from './Input';
 import { renderWithProviders } from './testing';
 
@@ -16,7 +18,9 @@ describe('Input', () => {
   ])('with an error %p shows a danger border, the error icon and the text', (error, text) => {
     renderWithProviders(<Input label="Password" value="" error={error} />);
     expect(screen.getByTestId('input.Password.box')).toHaveStyle({ borderColor: color.danger });
-    expect(screen.getByTestId('input.Password.errorIcon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('input.Password.errorIcon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('input.Password.error')).toHaveTextContent(text);
   });
 
@@ -25,7 +29,9 @@ describe('Input', () => {
     expect(screen.getByTestId('input.Password.box')).toHaveStyle({
       borderColor: color.backgroundInput,
     });
-    expect(screen.queryByTestId('input.Password.errorIcon')).toBeNull();
+    expect(
+      screen.queryByTestId('input.Password.errorIcon', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.queryByTestId('input.Password.error')).toBeNull();
   });
 
@@ -119,5 +125,99 @@ describe('Input', () => {
     act(() => setValue('ab'));
     expect(drawIcon.mock.calls.length).toBeGreaterThan(drawn);
     expect(screen.getByTestId('input.Cari')).toHaveDisplayValue('ab');
+  });
+});
+
+describe('Input and its message', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('ties the message to the field, and says it once when it appears or changes', () => {
+    const said = jest.spyOn(announcer, 'announce');
+    const view = renderWithProviders(<Input label="Username" value="" />);
+    const field = () => screen.getByTestId('input.Username');
+    expect(field().props['aria-invalid']).toBe(false);
+    expect(field().props['aria-describedby']).toBeUndefined();
+
+    view.rerender(<Input label="Username" value="" error="Username wajib diisi" />);
+    const messageId = screen.getByTestId('input.Username.error').props.nativeID;
+    expect(messageId).toEqual(expect.any(String));
+    expect(field().props['aria-describedby']).toBe(messageId);
+    expect(field().props['aria-invalid']).toBe(true);
+    expect(said).toHaveBeenCalledWith('Username wajib diisi', 'assertive');
+
+    // Typing redraws the field; the same message is not said again.
+    view.rerender(<Input label="Username" value="a" error="Username wajib diisi" />);
+    view.rerender(<Input label="Username" value="a" error="Username sudah dipakai" />);
+    expect(said.mock.calls).toEqual([
+      ['Username wajib diisi', 'assertive'],
+      ['Username sudah dipakai', 'assertive'],
+    ]);
+  });
+
+  it('gives two fields messages of their own', () => {
+    renderWithProviders(
+      <>
+        <Input label="Username" error="Username wajib diisi" />
+        <Input label="Password" error="Password wajib diisi" />
+      </>,
+    );
+    const ids = ['Username', 'Password'].map(
+      (name) => screen.getByTestId(`input.${name}`).props['aria-describedby'],
+    );
+    expect(new Set(ids).size).toBe(2);
+  });
+});
+
+describe('FormField', () => {
+  it.each<[FieldKind, object]>([
+    ['username', { autoComplete: 'username', textContentType: 'username' }],
+    [
+      'email',
+      { autoComplete: 'email', textContentType: 'emailAddress', keyboardType: 'email-address' },
+    ],
+    [
+      'current-password',
+      { autoComplete: 'current-password', textContentType: 'password', secureTextEntry: true },
+    ],
+    [
+      'new-password',
+      { autoComplete: 'new-password', textContentType: 'newPassword', secureTextEntry: true },
+    ],
+  ])('a %s field gives autofill its kind, typed as entered', (kind, props) => {
+    renderWithProviders(<FormField kind={kind} label="Isian" />);
+    expect(screen.getByTestId('input.Isian').props).toMatchObject({
+      ...props,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
+  it('Enter moves to the next field, and in the last one sends the form', () => {
+    const send = jest.fn();
+    const focus = jest.fn();
+    function Form() {
+      const next = useRef<TextInput>(null);
+      return (
+        <>
+          <FormField kind="username" label="Username" next={next} />
+          <FormField
+            kind="current-password"
+            label="Password"
+            onSubmit={send}
+            ref={(node) => {
+              next.current = node && Object.assign(node, { focus });
+            }}
+          />
+        </>
+      );
+    }
+    renderWithProviders(<Form />);
+    expect(screen.getByTestId('input.Username')).toHaveProp('returnKeyType', 'next');
+    fireEvent(screen.getByTestId('input.Username'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByTestId('input.Password')).toHaveProp('returnKeyType', 'go');
+    fireEvent(screen.getByTestId('input.Password'), 'submitEditing');
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,7 +14,9 @@ export type SectionProps = {
 export function Section({ title, isLoading = false, children }: SectionProps) {
   return (
     <View style={styles.section} testID={`section.${title}`}>
-      <Text style={[theme.fontSemiBold, styles.title]}>{title}</Text>
+      <Text role="heading" aria-level={2} style={[theme.fontSemiBold, styles.title]}>
+        {title}
+      </Text>
       {isLoading ? (
         <View style={styles.loadingArea} testID={`section.${title}.loading`}>
           <Loading hideText />

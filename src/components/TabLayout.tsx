@@ -15,6 +15,7 @@ import {
 } from 'react-native-tab-view';
 
 import { color, dashedDivider, font } from '../theme';
+import { Concealed } from './Concealed';
 
 export type TabRoute = { key: string; title: string };
 
@@ -62,9 +63,16 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
   const [index, setIndex] = useState(0);
   const [initialLayout] = useState(() => ({ width: window.width }));
 
+  // The pages beside the shown one stay mounted (off to the side on the web),
+  // but out of the tab order and unread.
+  const shownKey = routes[index]?.key;
   const renderTabScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => sceneFor(renderScene, route),
-    [renderScene],
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <Concealed hidden={route.key !== shownKey} style={styles.scene}>
+        {sceneFor(renderScene, route)}
+      </Concealed>
+    ),
+    [renderScene, shownKey],
   );
 
   return (
@@ -97,6 +105,9 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
 }
 
 const styles = StyleSheet.create({
+  scene: {
+    flex: 1,
+  },
   bar: {
     backgroundColor: color.white,
     elevation: 0,

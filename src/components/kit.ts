@@ -4,11 +4,16 @@
 // through this module only.
 export { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
 export { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
-export { Icon } from '@ui-kitten/components/ui/icon/icon.component';
 export { Text } from '@ui-kitten/components/ui/text/text.component';
-export { Button } from '@ui-kitten/components/ui/button/button.component';
+// The button and the icon with their roles and hiding set once.
+export { Button, Icon, hiddenFromReaders } from './kitParts';
 
-export type { ApplicationProviderProps, IconProps, TextProps } from '@ui-kitten/components';
+export type {
+  ApplicationProviderProps,
+  ButtonProps,
+  IconProps,
+  TextProps,
+} from '@ui-kitten/components';
 
 // The light theme and the mapping only: the package index brings the dark
 // theme too, which the app never shows.

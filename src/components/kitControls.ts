@@ -1,5 +1,5 @@
-// Toolkit controls used only by screens after sign-in (they draw with SVG, so
-// keeping them out of ./kit keeps the SVG library out of the first chunk).
-export { CheckBox } from '@ui-kitten/components/ui/checkbox/checkbox.component';
-export { Radio } from '@ui-kitten/components/ui/radio/radio.component';
-export { RadioGroup } from '@ui-kitten/components/ui/radioGroup/radioGroup.component';
+// Controls used only by screens after sign-in, drawn with the icon font the
+// app loads at start (the toolkit's own draw with SVG, which would bring the
+// SVG library into the chunk the screens share).
+export { RadioGroup, Toggle, type RadioGroupProps, type ToggleProps } from './toggles';
+export { CheckMark, Radio, type CheckMarkProps, type RadioProps } from './marks';

@@ -8,6 +8,7 @@ export function createNavigationMock({ canGoBack = true } = {}) {
     goBack: jest.fn(),
     canGoBack: jest.fn(() => canGoBack),
     navigate: jest.fn(),
+    isFocused: jest.fn(() => true),
     addListener: jest.fn((event: string, listener: Listener) => {
       if (!listeners.has(event)) listeners.set(event, new Set());
       listeners.get(event)!.add(listener);

@@ -51,3 +51,12 @@ export function renderInApp(ui: ReactElement, { store = createAppStore(), client
   };
   return { store, ...render(ui, { wrapper }) };
 }
+
+// The drawn tree as text, for checks that no "undefined" or "NaN" was drawn.
+// Props that hold elements (a list's pull-to-refresh control) are left out:
+// they are not drawn text, and an element does not turn into JSON.
+export function drawnJson(tree: unknown): string {
+  return JSON.stringify(tree, (key, value: unknown) =>
+    key === 'refreshControl' ? undefined : value,
+  );
+}

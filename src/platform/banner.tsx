@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { announce } from './announce';
+
 export type BannerType = 'success' | 'danger';
 
 type Library = typeof import('./bannerLibrary');
@@ -35,6 +37,8 @@ export function preloadBanner(): void {
 // stays visible over the next screen.
 export function showBanner(message: string, type: BannerType): void {
   const text = typeof message === 'string' ? message : String(message ?? '');
+  // Said at once, even when the banner's drawing is still on its way.
+  announce(text, type === 'danger' ? 'assertive' : 'polite');
   requestHost();
   Promise.all([load(), hostMounted])
     .then(([lib]) => lib.showLibraryBanner(text, type))

@@ -2,7 +2,7 @@
 // demand through ./sheets, so the library (with reanimated and the gesture
 // handler) stays out of the bundle that shows the login form.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ActionSheet, {
   ScrollView as SheetScroll,
   SheetProvider,
@@ -14,6 +14,8 @@ import { registerSheetHandle } from './sheetRegistry';
 
 export type SheetViewProps = {
   id: string;
+  // The name of the sheet's dialog, read out when it opens.
+  label?: string;
   children?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
   scrollable?: boolean;
@@ -26,7 +28,23 @@ export function SheetHost() {
   return <SheetProvider />;
 }
 
-export function SheetView({ id, children, containerStyle, scrollable, testID }: SheetViewProps) {
+type DialogPart = { closest?: (selector: string) => Element | null };
+
+// The library draws each sheet in a modal whose web dialog takes no name from
+// its props: name it from inside once it is drawn.
+function nameDialog(node: unknown, label: string | undefined) {
+  const dialog = (node as DialogPart | null)?.closest?.('[aria-modal]');
+  if (dialog && label) dialog.setAttribute('aria-label', label);
+}
+
+export function SheetView({
+  id,
+  label,
+  children,
+  containerStyle,
+  scrollable,
+  testID,
+}: SheetViewProps) {
   const ref = useRef<ActionSheetRef>(null);
   const opened = useRef(false);
   const closeWaiters = useRef<(() => void)[]>([]);
@@ -72,7 +90,9 @@ export function SheetView({ id, children, containerStyle, scrollable, testID }: 
       containerStyle={[styles.container, containerStyle]}
       testIDs={{ sheet: testID }}
     >
-      {scrollable ? <SheetScroll>{children}</SheetScroll> : children}
+      <View ref={(node) => nameDialog(node, label)}>
+        {scrollable ? <SheetScroll>{children}</SheetScroll> : children}
+      </View>
     </ActionSheet>
   );
 }

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import { color } from '../theme/color';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
+import { announce, LiveRegion } from './announce';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -35,6 +36,8 @@ export function showToast(text: string): void {
     return;
   }
   setShown({ key: nextKey++, text: message });
+  // Android's own toast is read out by the system; ours is not.
+  announce(message);
 }
 
 function ToastView() {
@@ -58,8 +61,15 @@ function ToastView() {
   );
 }
 
+// Also holds the web's live regions: the toast host is mounted once, at the
+// root, for the whole life of the app.
 export function ToastHost() {
-  return Platform.OS === 'android' ? null : <ToastView />;
+  return (
+    <>
+      <LiveRegion />
+      {Platform.OS === 'android' ? null : <ToastView />}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import {
@@ -26,8 +26,11 @@ export const store = createAppStore();
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
+// The only way into the store from a component: typed once here.
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppStore = useStore.withTypes<AppStore>();
+export { Provider as StoreProvider } from 'react-redux';
 
 export const setProfile = (payload: StoredProfile): AppAction => ({ type: SET_PROFILE, payload });
 export const setKeyword = (payload: string): AppAction => ({ type: SET_KEYWORD_SEARCH, payload });

@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { iconFontFile } from './fontFiles';
+import { iconFontFile } from '../platform/fonts';
 import { ICON_FONT_FAMILY, communityGlyphs, type CommunityIconName } from './iconGlyphs';
 
 // The community icons through the glyphs the app draws only, in the icon

@@ -3,6 +3,7 @@ import { currentUserId } from '../context';
 import { dateText } from '../dates';
 import { notFound, ok } from '../http/envelope';
 import { asInt } from '../http/input';
+import type { Valid } from '../http/validation';
 import { creditsOf, earnedCredits, gradeAverage } from './grades';
 import type { AcademicRepository } from './repository';
 import { calendarQuery, classesQuery, gradeQuery } from './schemas';
@@ -25,7 +26,7 @@ export async function academicRoutes(api: FastifyInstance, deps: AcademicDeps): 
     });
   });
 
-  api.get<{ Querystring: { hari: string } }>(
+  api.get<{ Querystring: Valid<typeof classesQuery> }>(
     '/kelas',
     { schema: { querystring: classesQuery.schema }, config: { fields: classesQuery.messages } },
     async (request) =>
@@ -34,7 +35,7 @@ export async function academicRoutes(api: FastifyInstance, deps: AcademicDeps): 
 
   api.get('/master/semester', async (request) => ok(academic.semestersOf(currentUserId(request))));
 
-  api.get<{ Querystring: { semester?: string } }>(
+  api.get<{ Querystring: Valid<typeof gradeQuery> }>(
     '/nilai',
     {
       schema: { querystring: gradeQuery.schema },
@@ -62,7 +63,7 @@ export async function academicRoutes(api: FastifyInstance, deps: AcademicDeps): 
 
   api.get('/absen', async (request) => ok(academic.attendanceOf(currentUserId(request))));
 
-  api.get<{ Querystring: { bulan?: unknown; tahun?: unknown } }>(
+  api.get<{ Querystring: Valid<typeof calendarQuery> }>(
     '/kalender-akademik',
     { schema: { querystring: calendarQuery.schema } },
     async (request) => {

@@ -21,6 +21,7 @@ export class AccountRepository {
   private readonly password;
   private readonly releaseToken;
   private readonly token;
+  private readonly hash;
 
   constructor(private readonly db: Db) {
     this.profile = db.prepare(
@@ -40,6 +41,7 @@ export class AccountRepository {
       'UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?',
     );
     this.token = db.prepare('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?');
+    this.hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
   }
 
   profileOf(userId: number): ProfileRow | undefined {
@@ -71,8 +73,29 @@ export class AccountRepository {
     })();
   }
 
-  setPasswordHash(userId: number, hash: string): void {
-    this.password.run(hash, userId);
+  /**
+   * Runs `then` only while the stored hash is still `checked`, in one transaction with that
+   * look: a password changed after the check (the scrypt check takes a while) answers null.
+   */
+  whileHashIs<T>(userId: number, checked: string, then: () => T): T | null {
+    return this.db
+      .transaction(() => (this.hash.get(userId) === checked ? then() : null))
+      .immediate();
+  }
+
+  /**
+   * Sets the new hash only while `stillSignedIn()` holds, in one transaction with it, and runs
+   * `then` in the same transaction; false (nothing changed) when the session had ended.
+   */
+  setPasswordHash(userId: number, hash: string, stillSignedIn: () => boolean, then: () => void) {
+    return this.db
+      .transaction(() => {
+        if (!stillSignedIn()) return false;
+        this.password.run(hash, userId);
+        then();
+        return true;
+      })
+      .immediate();
   }
 
   /** One device, one student: the phone now belongs to whoever registered it last. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUserId } from '../context';
 import { ok, type ApiEnvelope } from '../http/envelope';
 import { readMultipart } from '../http/uploads';
-import { validateFields } from '../http/validation';
+import { validateFields, type Valid } from '../http/validation';
 import type { ServerSettings } from '../settings';
 import { loginBody, passwordBody, profileFields, pushTokenBody } from './schemas';
 import type { AccountService } from './service';
@@ -14,7 +14,7 @@ export interface AccountDeps {
 
 export async function loginRoutes(api: FastifyInstance, deps: AccountDeps): Promise<void> {
   const { account, settings } = deps;
-  api.post<{ Body: { username: string; password: string } }>(
+  api.post<{ Body: Valid<typeof loginBody> }>(
     '/login',
     {
       schema: { body: loginBody.schema },
@@ -50,7 +50,7 @@ export async function accountRoutes(api: FastifyInstance, deps: AccountDeps): Pr
     return ok(account.profile(userId), 'Profile berhasil diperbaharui');
   });
 
-  api.post<{ Body: { password_baru: string } }>(
+  api.post<{ Body: Valid<typeof passwordBody> }>(
     '/profile/ubah-password',
     { schema: { body: passwordBody.schema }, config: { fields: passwordBody.messages } },
     async (request) => {
@@ -64,7 +64,7 @@ export async function accountRoutes(api: FastifyInstance, deps: AccountDeps): Pr
     return ok(null, 'Logout berhasil');
   });
 
-  api.post<{ Body: { token: string } }>(
+  api.post<{ Body: Valid<typeof pushTokenBody> }>(
     '/profile/update-token',
     { schema: { body: pushTokenBody.schema }, config: { fields: pushTokenBody.messages } },
     async (request) => {

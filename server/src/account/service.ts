@@ -14,6 +14,10 @@ import type { ServerSettings } from '../settings';
 import type { AccountRepository } from './repository';
 
 const NAME_TAKEN = 'Username sudah digunakan';
+const SESSION_ENDED = 'Sesi Anda telah berakhir, silakan login kembali';
+// A sign-in checks again when the password changed during its check; more changes than this
+// during one sign-in are not an honest student's.
+const SIGN_IN_ROUNDS = 3;
 
 /** The rules of signing in and of the student's own account. */
 export class AccountService {
@@ -27,18 +31,30 @@ export class AccountService {
   /** The profile as the app reads it, photo as an absolute address. */
   profile(userId: number) {
     const row = this.accounts.profileOf(userId);
-    if (!row) throw new ApiError(401, 'Sesi Anda telah berakhir, silakan login kembali');
+    if (!row) throw new ApiError(401, SESSION_ENDED);
     return { ...row, foto: pictureUrl(this.settings, row.foto) };
   }
 
-  /** A new session's token; a wrong name costs as much time as a wrong password. */
+  /**
+   * A new session's token; a wrong name costs as much time as a wrong password. The session
+   * starts only if the hash the password was checked against is still the stored one: a
+   * password changed meanwhile has already ended the sessions of the old one, and this would
+   * otherwise be a new one.
+   */
   async signIn(username: string, password: string): Promise<{ token: string; userId: number }> {
-    const user = this.accounts.loginOf(username);
-    const valid = user
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password).then(() => false);
-    if (!user || !valid) throw new ApiError(401, 'Username atau password salah');
-    return { token: this.sessions.start(user.id), userId: user.id };
+    for (let round = 0; round < SIGN_IN_ROUNDS; round += 1) {
+      const user = this.accounts.loginOf(username);
+      const valid = user
+        ? await verifyPassword(password, user.password_hash)
+        : await burnPasswordCheck(password).then(() => false);
+      if (!user || !valid) break;
+      const token = this.accounts.whileHashIs(user.id, user.password_hash, () =>
+        this.sessions.start(user.id),
+      );
+      if (token !== null) return { token, userId: user.id };
+      // The password changed during the check: check again against the new one.
+    }
+    throw new ApiError(401, 'Username atau password salah');
   }
 
   /** Adds the field fault that needs data: a name another student has. */
@@ -84,10 +100,19 @@ export class AccountService {
     await removeStoredFile(dir, replaced);
   }
 
-  /** Sessions signed in with the old password end; this one goes on. */
+  /**
+   * Sessions signed in with the old password end; this one goes on. Of two changes at once the
+   * first ends the other's session, so the second finds its session gone and changes nothing.
+   */
   async changePassword(auth: SessionAuth, password: string): Promise<void> {
-    this.accounts.setPasswordHash(auth.userId, await hashPassword(password));
-    this.sessions.endOthers(auth);
+    const hash = await hashPassword(password);
+    const changed = this.accounts.setPasswordHash(
+      auth.userId,
+      hash,
+      () => this.sessions.isLive(auth),
+      () => this.sessions.endOthers(auth),
+    );
+    if (!changed) throw new ApiError(401, SESSION_ENDED);
   }
 
   signOut(auth: SessionAuth): void {

@@ -112,23 +112,32 @@ export function seedSubmittedPlan(db: Db, userId: number, status = 0): number | 
   return planId;
 }
 
-function seedStudent(
-  db: Db,
-  student: DemoStudent,
-  password: string,
-  today: Date,
-  courseIds: Map<string, number>,
-  courseSks: Map<string, number>,
-  bankIds: number[],
-): void {
-  const random = generator(Number(student.nim.slice(-6)));
-  const courseId = (kode: string): number => {
-    const id = courseIds.get(kode);
-    if (id === undefined) throw new Error(`Unknown course ${kode} in the seed`);
-    return id;
-  };
+/** What every student's rows refer to: the shared courses and banks, and the day seeded. */
+interface SeedShared {
+  today: Date;
+  courseIds: Map<string, number>;
+  courseSks: Map<string, number>;
+  bankIds: number[];
+}
 
-  const userId = Number(
+/** One student's part of the seed. */
+interface StudentSeed {
+  db: Db;
+  userId: number;
+  student: DemoStudent;
+  shared: SeedShared;
+  /** Drawn from in a fixed order (grades, then attendance), so a reseed gives the same values. */
+  random: () => number;
+}
+
+function courseIdOf(shared: SeedShared, kode: string): number {
+  const id = shared.courseIds.get(kode);
+  if (id === undefined) throw new Error(`Unknown course ${kode} in the seed`);
+  return id;
+}
+
+function insertUser(db: Db, student: DemoStudent, password: string): number {
+  return Number(
     db
       .prepare(
         `INSERT INTO users (username, email, password_hash, nama, nim, program_studi, foto)
@@ -144,7 +153,10 @@ function seedStudent(
         student.foto,
       ).lastInsertRowid,
   );
+}
 
+/** Every semester with its grades; the last one becomes the student's current semester. */
+function seedGrades({ db, userId, student, shared, random }: StudentSeed): void {
   const insertSemester = db.prepare(
     'INSERT INTO semesters (user_id, semester, tahun_ajaran) VALUES (?, ?, ?)',
   );
@@ -154,25 +166,30 @@ function seedStudent(
   let currentSemesterId = 0;
   student.curriculum.forEach((codes, index) => {
     const number = index + 1;
-    const semesterId = Number(
-      insertSemester.run(userId, number, academicYear(today, student.curriculum.length - number))
-        .lastInsertRowid,
-    );
+    const year = academicYear(shared.today, student.curriculum.length - number);
+    const semesterId = Number(insertSemester.run(userId, number, year).lastInsertRowid);
     currentSemesterId = semesterId;
     for (const kode of codes) {
       const graded = !student.ungraded.includes(kode);
       const letter = LETTERS[Math.floor(random() * LETTERS.length)] ?? 'B';
-      insertGrade.run(semesterId, courseId(kode), graded ? letter : null);
+      insertGrade.run(semesterId, courseIdOf(shared, kode), graded ? letter : null);
     }
   });
   db.prepare('UPDATE users SET current_semester_id = ? WHERE id = ?').run(
     currentSemesterId,
     userId,
   );
+}
 
-  // Weekly timetable, Monday to Saturday, from the current semester's taught courses.
+/** The current semester's courses that meet in class (the internship does not). */
+function taughtCourses(student: DemoStudent): string[] {
   const current = student.curriculum[student.curriculum.length - 1] ?? [];
-  const taught = current.filter((kode) => kode !== 'UMU404');
+  return current.filter((kode) => kode !== 'UMU404');
+}
+
+/** Weekly timetable, Monday to Saturday, from the current semester's taught courses. */
+function seedTimetable({ db, userId, student, shared }: StudentSeed): void {
+  const taught = taughtCourses(student);
   const insertClass = db.prepare(
     `INSERT INTO class_sessions (user_id, course_id, hari, ruang, jam_mulai, jam_selesai)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -182,40 +199,55 @@ function seedStudent(
     if (kode === undefined) break;
     const hari = (i % 6) + 1;
     const start = i < 6 ? (hari % 2 === 0 ? '07:30:00' : '10:00:00') : '13:00:00';
-    const minutes = (courseSks.get(kode) ?? 2) * 50;
+    const minutes = (shared.courseSks.get(kode) ?? 2) * 50;
     const ruang = student.rooms[i % student.rooms.length] ?? 'R. 101';
-    insertClass.run(userId, courseId(kode), hari, ruang, start, addMinutes(start, minutes));
+    const end = addMinutes(start, minutes);
+    insertClass.run(userId, courseIdOf(shared, kode), hari, ruang, start, end);
   }
+}
 
+function seedAttendance({ db, userId, student, shared, random }: StudentSeed): void {
   const insertAttendance = db.prepare(
     `INSERT INTO attendance (user_id, course_id, hadir, izin, sakit, alpa)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  for (const kode of taught) {
+  for (const kode of taughtCourses(student)) {
     const izin = Math.floor(random() * 3);
     const sakit = Math.floor(random() * 2);
     const alpa = Math.floor(random() * 3);
-    insertAttendance.run(userId, courseId(kode), 14 - izin - sakit - alpa, izin, sakit, alpa);
+    const hadir = 14 - izin - sakit - alpa;
+    insertAttendance.run(userId, courseIdOf(shared, kode), hadir, izin, sakit, alpa);
   }
+}
 
+interface SeededBill {
+  id: number;
+  jenis: string;
+  jumlah: number;
+}
+
+/** The student's bills, by their key in the seed data. */
+function seedBills({ db, userId, student, shared }: StudentSeed): Map<string, SeededBill> {
   const insertBill = db.prepare(
     `INSERT INTO bills (user_id, jenis_tagihan, jumlah_tagihan, status, jatuh_tempo)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const bills = new Map<string, { id: number; jenis: string; jumlah: number }>();
+  const bills = new Map<string, SeededBill>();
   for (const bill of student.bills) {
+    const dueDate = dateText(addDays(shared.today, bill.dueInDays));
     const id = Number(
-      insertBill.run(
-        userId,
-        bill.jenis_tagihan,
-        bill.jumlah_tagihan,
-        bill.status,
-        dateText(addDays(today, bill.dueInDays)),
-      ).lastInsertRowid,
+      insertBill.run(userId, bill.jenis_tagihan, bill.jumlah_tagihan, bill.status, dueDate)
+        .lastInsertRowid,
     );
     bills.set(bill.key, { id, jenis: bill.jenis_tagihan, jumlah: bill.jumlah_tagihan });
   }
+  return bills;
+}
 
+function seedPayments(
+  { db, userId, student, shared }: StudentSeed,
+  bills: Map<string, SeededBill>,
+): void {
   const insertPayment = db.prepare(
     `INSERT INTO payments (user_id, bank_id, jumlah, status_pembayaran, tanggal_pembayaran,
        jatuh_tempo, pengirim, bank_pengirim, bukti_at)
@@ -232,12 +264,12 @@ function seedStudent(
       return bill;
     });
     // A few hours before "now" on that day, so that nothing lies in the future.
-    const created = new Date(addDays(today, -payment.daysAgo).getTime() - 3 * 3600 * 1000);
+    const created = new Date(addDays(shared.today, -payment.daysAgo).getTime() - 3 * 3600 * 1000);
     const receiptAt = payment.status === 0 ? null : dateTimeText(addDays(created, 0));
     const paymentId = Number(
       insertPayment.run(
         userId,
-        bankIds[payment.bank] ?? bankIds[0],
+        shared.bankIds[payment.bank] ?? shared.bankIds[0],
         covered.reduce((sum, bill) => sum + bill.jumlah, 0),
         payment.status,
         dateTimeText(created),
@@ -251,7 +283,9 @@ function seedStudent(
       insertItem.run(paymentId, bill.id, bill.jenis, bill.jumlah, position),
     );
   }
+}
 
+function seedNotifications({ db, userId, student, shared }: StudentSeed): void {
   const insertNotification = db.prepare(
     'INSERT INTO notifications (user_id, title, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -259,15 +293,106 @@ function seedStudent(
   [...student.notifications]
     .sort((a, b) => b.daysAgo - a.daysAgo)
     .forEach((note, index) => {
-      const at = new Date(addDays(today, -note.daysAgo).getTime() - (6 - index) * 1800 * 1000);
-      insertNotification.run(
-        userId,
-        note.title,
-        note.body,
-        dateTimeText(at),
-        note.read ? dateTimeText(at) : null,
+      const at = new Date(
+        addDays(shared.today, -note.daysAgo).getTime() - (6 - index) * 1800 * 1000,
       );
+      const readAt = note.read ? dateTimeText(at) : null;
+      insertNotification.run(userId, note.title, note.body, dateTimeText(at), readAt);
     });
+}
+
+function seedStudent(db: Db, student: DemoStudent, password: string, shared: SeedShared): void {
+  const random = generator(Number(student.nim.slice(-6)));
+  const seed = { db, userId: insertUser(db, student, password), student, shared, random };
+  seedGrades(seed);
+  seedTimetable(seed);
+  seedAttendance(seed);
+  seedPayments(seed, seedBills(seed));
+  seedNotifications(seed);
+}
+
+interface SeededCourses {
+  courseIds: Map<string, number>;
+  courseSks: Map<string, number>;
+}
+
+function seedCourses(db: Db): SeededCourses {
+  const insertCourse = db.prepare(
+    'INSERT INTO courses (kode, nama, sks, dosen) VALUES (?, ?, ?, ?)',
+  );
+  const courseIds = new Map<string, number>();
+  const courseSks = new Map<string, number>();
+  for (const [kode, nama, sks, dosen] of COURSES) {
+    courseIds.set(kode, Number(insertCourse.run(kode, nama, sks, dosen).lastInsertRowid));
+    courseSks.set(kode, sks);
+  }
+  return { courseIds, courseSks };
+}
+
+function seedBanks(db: Db): number[] {
+  const insertBank = db.prepare(
+    'INSERT INTO banks (nama, foto, no_rekening, atas_nama) VALUES (?, ?, ?, ?)',
+  );
+  return BANKS.map(([nama, foto, rekening, atasNama]) =>
+    Number(insertBank.run(nama, foto, rekening, atasNama).lastInsertRowid),
+  );
+}
+
+/** The open registration period with its offer. */
+function seedKrsPeriod(db: Db, today: Date, courseIds: Map<string, number>): void {
+  // Registration is for the coming semester: the even one after an odd semester (Aug-Jan).
+  const inOddSemester = today.getMonth() >= 7 || today.getMonth() === 0;
+  const periodName = inOddSemester
+    ? `Semester Genap ${academicYear(today, 0)}`
+    : `Semester Ganjil ${academicYear(today, -2)}`;
+  const periodId = Number(
+    db
+      .prepare(
+        `INSERT INTO krs_periods (nama, is_open, closed_message, batas_sks)
+         VALUES (?, 1, ?, ?)`,
+      )
+      .run(periodName, KRS_PERIOD.closedMessage, KRS_PERIOD.batas_sks).lastInsertRowid,
+  );
+  const insertOffer = db.prepare('INSERT INTO krs_offers (period_id, course_id) VALUES (?, ?)');
+  for (const kode of KRS_OFFER) {
+    const id = courseIds.get(kode);
+    if (id === undefined) throw new Error(`Unknown offered course ${kode}`);
+    insertOffer.run(periodId, id);
+  }
+}
+
+function seedQuestionnaires(db: Db): void {
+  const insertQuestionnaire = db.prepare('INSERT INTO questionnaires (judul) VALUES (?)');
+  const insertQuestion = db.prepare(
+    'INSERT INTO questions (questionnaire_id, position, soal) VALUES (?, ?, ?)',
+  );
+  const insertOption = db.prepare(
+    'INSERT INTO question_options (question_id, position, jawaban) VALUES (?, ?, ?)',
+  );
+  for (const questionnaire of QUESTIONNAIRES) {
+    const qid = Number(insertQuestionnaire.run(questionnaire.judul).lastInsertRowid);
+    questionnaire.questions.forEach((soal, position) => {
+      const questionId = Number(insertQuestion.run(qid, position, soal).lastInsertRowid);
+      questionnaire.options.forEach((text, index) => insertOption.run(questionId, index, text));
+    });
+  }
+}
+
+function seedNews(db: Db, today: Date): void {
+  const insertNews = db.prepare(
+    `INSERT INTO news (id_berita, cover, judul, kategori, tanggal_posting, isi)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  for (const item of NEWS) {
+    insertNews.run(
+      item.id,
+      item.cover,
+      item.judul,
+      item.kategori,
+      siteDateText(addDays(today, -item.daysAgo)),
+      item.isi.join('\n\n'),
+    );
+  }
 }
 
 /** Empties the database and fills it with the demo semester. Dates count from `today`. */
@@ -275,85 +400,15 @@ export function seedDatabase(db: Db, options: SeedOptions = {}): DemoAccount[] {
   const today = options.today ?? new Date();
   recreateSchema(db);
   db.transaction(() => {
-    const insertCourse = db.prepare(
-      'INSERT INTO courses (kode, nama, sks, dosen) VALUES (?, ?, ?, ?)',
-    );
-    const courseIds = new Map<string, number>();
-    const courseSks = new Map<string, number>();
-    for (const [kode, nama, sks, dosen] of COURSES) {
-      courseIds.set(kode, Number(insertCourse.run(kode, nama, sks, dosen).lastInsertRowid));
-      courseSks.set(kode, sks);
-    }
-
-    const insertBank = db.prepare(
-      'INSERT INTO banks (nama, foto, no_rekening, atas_nama) VALUES (?, ?, ?, ?)',
-    );
-    const bankIds = BANKS.map(([nama, foto, rekening, atasNama]) =>
-      Number(insertBank.run(nama, foto, rekening, atasNama).lastInsertRowid),
-    );
-
-    // Registration is for the coming semester: the even one after an odd semester (Aug-Jan).
-    const inOddSemester = today.getMonth() >= 7 || today.getMonth() === 0;
-    const periodName = inOddSemester
-      ? `Semester Genap ${academicYear(today, 0)}`
-      : `Semester Ganjil ${academicYear(today, -2)}`;
-    const periodId = Number(
-      db
-        .prepare(
-          `INSERT INTO krs_periods (nama, is_open, closed_message, batas_sks)
-           VALUES (?, 1, ?, ?)`,
-        )
-        .run(periodName, KRS_PERIOD.closedMessage, KRS_PERIOD.batas_sks).lastInsertRowid,
-    );
-    const insertOffer = db.prepare('INSERT INTO krs_offers (period_id, course_id) VALUES (?, ?)');
-    for (const kode of KRS_OFFER) {
-      const id = courseIds.get(kode);
-      if (id === undefined) throw new Error(`Unknown offered course ${kode}`);
-      insertOffer.run(periodId, id);
-    }
-
+    const { courseIds, courseSks } = seedCourses(db);
+    const bankIds = seedBanks(db);
+    seedKrsPeriod(db, today, courseIds);
     for (const student of STUDENTS) {
-      seedStudent(
-        db,
-        student,
-        options.demoPassword ?? student.password,
-        today,
-        courseIds,
-        courseSks,
-        bankIds,
-      );
+      const shared = { today, courseIds, courseSks, bankIds };
+      seedStudent(db, student, options.demoPassword ?? student.password, shared);
     }
-
-    const insertQuestionnaire = db.prepare('INSERT INTO questionnaires (judul) VALUES (?)');
-    const insertQuestion = db.prepare(
-      'INSERT INTO questions (questionnaire_id, position, soal) VALUES (?, ?, ?)',
-    );
-    const insertOption = db.prepare(
-      'INSERT INTO question_options (question_id, position, jawaban) VALUES (?, ?, ?)',
-    );
-    for (const questionnaire of QUESTIONNAIRES) {
-      const qid = Number(insertQuestionnaire.run(questionnaire.judul).lastInsertRowid);
-      questionnaire.questions.forEach((soal, position) => {
-        const questionId = Number(insertQuestion.run(qid, position, soal).lastInsertRowid);
-        questionnaire.options.forEach((text, index) => insertOption.run(questionId, index, text));
-      });
-    }
-
-    const insertNews = db.prepare(
-      `INSERT INTO news (id_berita, cover, judul, kategori, tanggal_posting, isi)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    for (const item of NEWS) {
-      insertNews.run(
-        item.id,
-        item.cover,
-        item.judul,
-        item.kategori,
-        siteDateText(addDays(today, -item.daysAgo)),
-        item.isi.join('\n\n'),
-      );
-    }
-
+    seedQuestionnaires(db);
+    seedNews(db, today);
     db.prepare("INSERT INTO settings (key, value) VALUES ('payment_fails', '0')").run();
   })();
   seedCalendar(db, today);

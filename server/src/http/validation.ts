@@ -6,33 +6,83 @@
 import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { ApiError, FieldErrors } from './envelope';
 
-export type JsonSchema = Record<string, unknown>;
+// The type a value has once it passes a schema, for the compiler only: never set at run time.
+declare const VALUE: unique symbol;
+
+/** A JSON schema; `T` is the type of a value that passes it (unknown when not told). */
+export type JsonSchema<T = unknown> = Record<string, unknown> & { readonly [VALUE]?: T };
 
 /** A message and the schema whose failure it names. */
 export type Rule = readonly [message: string, schema: JsonSchema];
 
-export interface FieldSpec {
-  rules: readonly Rule[];
+interface FieldOptions {
   /** Put in place of a missing value before validation (so "" fails like a blank). */
   default?: unknown;
   required?: boolean;
 }
 
-/** The schema of one record part (body, query, multipart fields) and its messages. */
-export interface Checked {
-  schema: JsonSchema;
-  messages: Record<string, string[]>;
+export interface FieldSpec<T = unknown, Present extends boolean = boolean> extends FieldOptions {
+  rules: readonly Rule[];
+  readonly [VALUE]?: { value: T; present: Present };
 }
 
-export const field = (
-  rules: readonly Rule[],
-  options: Omit<FieldSpec, 'rules'> = {},
-): FieldSpec => ({
+type ValueOf<S> = S extends { readonly [VALUE]?: infer T } ? T : unknown;
+/** A value passing two schemas; two lists pass as one list of items passing both. */
+type Both<A, B> = A extends readonly (infer ItemA)[]
+  ? B extends readonly (infer ItemB)[]
+    ? (ItemA & ItemB)[]
+    : A & B
+  : A & B;
+/** A value passes every rule of its field: the rules' types at once. */
+type RulesValue<R, Value = unknown> = R extends readonly [infer Head, ...infer Rest]
+  ? RulesValue<Rest, Both<Value, Head extends Rule ? ValueOf<Head[1]> : unknown>>
+  : Value;
+type IsPresent<O> = O extends { required: true }
+  ? true
+  : O extends { default: infer D }
+    ? undefined extends D
+      ? false
+      : true
+    : false;
+
+/** The record of values that pass a record's schema, defaults put in. */
+type RecordValue<F extends Record<string, FieldSpec>> = {
+  [K in keyof F as F[K] extends FieldSpec<unknown, true> ? K : never]: FieldValue<F[K]>;
+} & {
+  [K in keyof F as F[K] extends FieldSpec<unknown, true> ? never : K]?: FieldValue<F[K]>;
+};
+type FieldValue<S> = S extends FieldSpec<infer T> ? T : never;
+
+/** The schema of one record part (body, query, multipart fields) and its messages. */
+export interface Checked<V = Record<string, unknown>> {
+  schema: JsonSchema;
+  messages: Record<string, string[]>;
+  readonly [VALUE]?: V;
+}
+
+/** What a route reads from a part its `Checked` schema has passed. */
+export type Valid<C> = C extends Checked<infer V> ? V : never;
+
+/**
+ * For routes that add their own rules (attachValidation): a field is read only when the
+ * schema found no fault in it, so each is either valid or not read at all.
+ */
+export type Unchecked<C> = Partial<Valid<C>>;
+
+export const field = <
+  const R extends readonly Rule[],
+  const O extends FieldOptions = Record<never, never>,
+>(
+  rules: R,
+  options: O = {} as O,
+): FieldSpec<RulesValue<R>, IsPresent<O>> => ({
   rules,
   ...options,
 });
 
-export function record(fields: Record<string, FieldSpec>): Checked {
+export function record<const F extends Record<string, FieldSpec>>(
+  fields: F,
+): Checked<RecordValue<F>> {
   const properties: Record<string, JsonSchema> = {};
   const messages: Record<string, string[]> = {};
   const required: string[] = [];
@@ -57,15 +107,18 @@ export const AJV_OPTIONS = { customOptions: { allErrors: true, $data: true, coer
 // Values as they come in a path or a query: decimal digits, blanks around them tolerated.
 export const ID_TEXT = '^\\s*0*[1-9]\\d{0,14}\\s*$';
 /** A positive whole id, as a number or as its digits. */
-export const ID: JsonSchema = {
+export const ID: JsonSchema<number | string> = {
   anyOf: [
     { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
     { type: 'string', pattern: ID_TEXT },
   ],
 };
 
-export const text = (extra: JsonSchema = {}): JsonSchema => ({ type: 'string', ...extra });
-export const list = (extra: JsonSchema = {}): JsonSchema => ({ type: 'array', ...extra });
+export const text = (extra: JsonSchema = {}) =>
+  ({ type: 'string', ...extra }) as JsonSchema<string>;
+/** A list; its items' type comes from their schema, or is told where the schema is plain. */
+export const list = <T = unknown>(extra: JsonSchema & { items?: JsonSchema<T> } = {}) =>
+  ({ type: 'array', ...extra }) as JsonSchema<T[]>;
 /** An id in a path. */
 export const ID_PARAM = text({ pattern: ID_TEXT });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { KRS_STATUS } from '../constants';
 import { currentUserId } from '../context';
 import { notFound, ok } from '../http/envelope';
+import type { Valid } from '../http/validation';
 import type { KrsRepository } from './repository';
 import { planBody, planParams } from './schemas';
 import { NO_PERIOD, type KrsService } from './service';
@@ -41,11 +42,11 @@ export async function krsRoutes(api: FastifyInstance, deps: KrsDeps): Promise<vo
     return ok(period ? krs.offersOf(period.id) : []);
   });
 
-  api.post<{ Body: { mata_kuliah_id: (number | string)[] } }>(
+  api.post<{ Body: Valid<typeof planBody> }>(
     '/krs',
     {
       schema: { body: planBody.schema },
-      config: { fields: planBody.messages },
+      config: { fields: planBody.messages, idempotent: true },
       // A closed period or a plan already sent is answered before the body is looked at.
       preValidation: async (request) => {
         service.openPeriodFor(currentUserId(request));
@@ -61,7 +62,7 @@ export async function krsRoutes(api: FastifyInstance, deps: KrsDeps): Promise<vo
     },
   );
 
-  api.get<{ Params: { id: string } }>(
+  api.get<{ Params: Valid<typeof planParams> }>(
     '/krs/:id',
     { schema: { params: planParams.schema }, config: { notFound: 'KRS tidak ditemukan' } },
     async (request) => {

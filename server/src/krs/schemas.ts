@@ -12,4 +12,6 @@ export const planBody = record({
   ),
 });
 
-export const planParams = record({ id: field([['KRS tidak ditemukan', ID_PARAM]]) });
+export const planParams = record({
+  id: field([['KRS tidak ditemukan', ID_PARAM]], { required: true }),
+});

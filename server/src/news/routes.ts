@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { field, ID_PARAM, record } from '../http/validation';
+import { field, ID_PARAM, record, type Valid } from '../http/validation';
 import type { NewsRepository } from './repository';
 
-const pageParams = record({ id: field([['Berita tidak ditemukan', ID_PARAM]]) });
+const pageParams = record({
+  id: field([['Berita tidak ditemukan', ID_PARAM]], { required: true }),
+});
 
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
@@ -55,7 +57,10 @@ function page(reply: FastifyReply, framers: string, code: number, title: string,
 
 /** The news list of the college website: a bare JSON list, read without a token. */
 export async function newsApiRoutes(api: FastifyInstance, news: NewsRepository): Promise<void> {
-  api.get('/berita', async (_request, reply) => reply.send(news.latest()));
+  // The same list for everyone, and news comes seldom: a minute in a cache is harmless.
+  api.get('/berita', async (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=60').send(news.latest()),
+  );
 }
 
 /** The article pages that the app opens in its web view. */
@@ -66,7 +71,7 @@ export async function newsPageRoutes(
 ): Promise<void> {
   const framers = ["'self'", ...appOrigins].join(' ');
   // An id that is not a number is a page that does not exist: answered by the handler as such.
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: Valid<typeof pageParams> }>(
     '/berita/detail/:id',
     { schema: { params: pageParams.schema }, attachValidation: true },
     async (request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { PAYMENT_STATUS } from '../constants';
 import { currentUserId, pictureUrl } from '../context';
 import { ApiError, notFound, ok, type ApiEnvelope } from '../http/envelope';
+import { madeNothing } from '../http/idempotency';
 import {
   imageExtension,
   NOT_AN_IMAGE,
@@ -10,7 +11,7 @@ import {
   sizeText,
   storeFile,
 } from '../http/uploads';
-import { schemaErrors, validateFields } from '../http/validation';
+import { schemaErrors, validateFields, type Unchecked, type Valid } from '../http/validation';
 import type { ServerSettings } from '../settings';
 import type { PaymentRepository } from './repository';
 import { PaymentService } from './service';
@@ -27,7 +28,7 @@ const idOf = (value: unknown): number => Number(String(value).trim());
 export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Promise<void> {
   const { payments, service, settings } = deps;
 
-  api.get<{ Querystring: { status?: string } }>(
+  api.get<{ Querystring: Valid<typeof billsQuery> }>(
     '/tagihan/list-tagihan',
     { schema: { querystring: billsQuery.schema }, config: { fields: billsQuery.messages } },
     async (request) => {
@@ -42,11 +43,11 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
     ),
   );
 
-  api.post<{ Body: { bank_id?: unknown; tagihan?: { id: unknown }[] } }>(
+  api.post<{ Body: Unchecked<typeof paymentBody> }>(
     '/tagihan/bayar',
     {
       schema: { body: paymentBody.schema },
-      config: { fields: paymentBody.messages },
+      config: { fields: paymentBody.messages, idempotent: true },
       // The bank's existence joins the schema's faults in one field map.
       attachValidation: true,
     },
@@ -62,6 +63,7 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
       const billIds = (tagihan ?? []).map((item) => idOf(item.id));
       const outcome = service.pay(currentUserId(request), idOf(bank), billIds);
       if (outcome.refused) {
+        madeNothing(request);
         return { status: false, result: null, message: 'Pembayaran tidak dapat diproses saat ini' };
       }
       return {
@@ -74,7 +76,7 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
 
   api.get('/tagihan/bayar', async (request) => ok(payments.historyOf(currentUserId(request))));
 
-  api.get<{ Params: { id: string } }>(
+  api.get<{ Params: Valid<typeof paymentParams> }>(
     '/tagihan/bayar/:id',
     {
       schema: { params: paymentParams.schema },

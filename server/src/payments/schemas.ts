@@ -4,7 +4,7 @@ import { field, ID, ID_PARAM, ID_TEXT, list, PLAIN_TEXT, record, text } from '..
 /** Empty or missing: every bill. */
 export const billsQuery = record({
   status: field([
-    ['Status tagihan harus 0, 1, 2 atau 3', { type: 'string', pattern: '^(\\s*0*[0-3]\\s*)?$' }],
+    ['Status tagihan harus 0, 1, 2 atau 3', text({ pattern: '^(\\s*0*[0-3]\\s*)?$' })],
   ]),
 });
 
@@ -34,7 +34,9 @@ export const paymentBody = record({
       // Bills come back whole, with fields the server never reads.
       [
         'Data tagihan tidak valid',
-        list({ items: { type: 'object', required: ['id'], properties: { id: ID } } }),
+        list<{ id: number | string }>({
+          items: { type: 'object', required: ['id'], properties: { id: ID } },
+        }),
       ],
     ],
     { required: true },
@@ -42,7 +44,7 @@ export const paymentBody = record({
 });
 
 export const paymentParams = record({
-  id: field([['Pembayaran tidak ditemukan', ID_PARAM]]),
+  id: field([['Pembayaran tidak ditemukan', ID_PARAM]], { required: true }),
 });
 
 /** The text parts of the receipt upload, blanks around them already removed. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUserId } from '../context';
 import { ok } from '../http/envelope';
-import { schemaErrors } from '../http/validation';
+import { schemaErrors, type Unchecked, type Valid } from '../http/validation';
 import type { ServicesRepository } from './repository';
 import { answersBody, questionnaireParams } from './schemas';
 import { QUESTIONNAIRE_NOT_FOUND, type QuestionnaireService } from './service';
@@ -9,11 +9,6 @@ import { QUESTIONNAIRE_NOT_FOUND, type QuestionnaireService } from './service';
 export interface ServicesDeps {
   services: ServicesRepository;
   questionnaires: QuestionnaireService;
-}
-
-interface AnswersBody {
-  kuesioner_id: number | string;
-  jawaban: { soal_id: number | string; jawaban: string }[];
 }
 
 const idOf = (value: unknown): number => Number(String(value).trim());
@@ -30,7 +25,7 @@ export async function studentServiceRoutes(
 
   api.get('/kuesioner', async (request) => ok(services.openQuestionnaires(currentUserId(request))));
 
-  api.get<{ Params: { id: string } }>(
+  api.get<{ Params: Valid<typeof questionnaireParams> }>(
     '/kuesioner/:id',
     {
       schema: { params: questionnaireParams.schema },
@@ -39,11 +34,11 @@ export async function studentServiceRoutes(
     async (request) => ok(questionnaires.questionsWithOptions(idOf(request.params.id))),
   );
 
-  api.post<{ Body: AnswersBody }>(
+  api.post<{ Body: Unchecked<typeof answersBody> }>(
     '/kuesioner',
     {
       schema: { body: answersBody.schema },
-      config: { fields: answersBody.messages },
+      config: { fields: answersBody.messages, idempotent: true },
       // An unknown or answered questionnaire is told before the answers are looked at.
       attachValidation: true,
     },
@@ -52,7 +47,7 @@ export async function studentServiceRoutes(
       if (errors.has('kuesioner_id')) errors.only('kuesioner_id').throwIfAny();
       const answers = errors.has('jawaban')
         ? null
-        : request.body.jawaban.map((a) => ({
+        : (request.body.jawaban ?? []).map((a) => ({
             soal_id: idOf(a.soal_id),
             jawaban: a.jawaban.trim(),
           }));

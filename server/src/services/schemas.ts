@@ -1,7 +1,7 @@
 import { field, ID, ID_PARAM, list, record, text } from '../http/validation';
 
 export const questionnaireParams = record({
-  id: field([['Kuesioner tidak ditemukan', ID_PARAM]]),
+  id: field([['Kuesioner tidak ditemukan', ID_PARAM]], { required: true }),
 });
 
 export const answersBody = record({
@@ -11,11 +11,13 @@ export const answersBody = record({
       ['Jawaban harus diisi', list({ minItems: 1 })],
       [
         'Soal tidak termasuk kuesioner ini',
-        list({ items: { type: 'object', required: ['soal_id'], properties: { soal_id: ID } } }),
+        list<{ soal_id: number | string }>({
+          items: { type: 'object', required: ['soal_id'], properties: { soal_id: ID } },
+        }),
       ],
       [
         'Pilihan jawaban tidak valid',
-        list({
+        list<{ jawaban: string }>({
           items: {
             type: 'object',
             required: ['jawaban'],

@@ -52,7 +52,7 @@ function setUp() {
   );
   const onSignedOut = jest.fn();
   const onFailed = jest.fn();
-  const signOut = renderHook(() => useSignOut({ onSignedOut, onFailed }), { wrapper });
+  const signOut = renderHook(() => useSignOut({ onDone: onSignedOut, onFailed }), { wrapper });
   return { store, wrapper, onSignedOut, onFailed, signOut };
 }
 

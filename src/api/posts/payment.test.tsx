@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -97,8 +97,8 @@ describe('usePaymentPost', () => {
     return setUp(() =>
       usePaymentPost({
         body: () => ({ total: 400, bank_id: 2, tagihan: BILLS }),
-        onCreated: (id) => events.push(`created ${String(id)} after ${calls().length} calls`),
-        onNotMade: () => events.push(`not made after ${calls().length} calls`),
+        onDone: (id) => events.push(`created ${String(id)} after ${calls().length} calls`),
+        onFailed: () => events.push(`not made after ${calls().length} calls`),
       }),
     );
   }
@@ -190,7 +190,7 @@ describe('useReceiptUpload', () => {
         closeForm: async () => {
           events.push(`closed after ${calls().length} calls`);
         },
-        onUploaded: () => events.push(`uploaded after ${calls().length} calls`),
+        onDone: () => events.push(`uploaded after ${calls().length} calls`),
         onFailed: () => events.push(`failed after ${calls().length} calls`),
       }),
     );
@@ -298,13 +298,12 @@ describe('useReceiptUpload', () => {
           answered = () => resolve({ body: { result: null } });
         }),
     );
+    const sent = server.seen.length;
     let run!: Promise<void>;
     act(() => {
       run = result.current.run();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await waitFor(() => expect(server.seen.length).toBeGreaterThan(sent));
     expect(result.current.errors).toEqual({});
     expect(result.current.isBusy).toBe(true);
     answered();

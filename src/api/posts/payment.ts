@@ -2,7 +2,7 @@ import { removeSelectedPayment, useAppDispatch } from '../../store';
 import { constant } from '../../theme/constant';
 import { refreshKey, useOneShotPost } from '../cache';
 import { createPayment, type PaymentBody } from '../calls';
-import { hasReply } from '../http';
+import { hasReply, type ApiFailure } from '../http';
 import { queryKeys } from '../keys';
 import type { Id } from '../records';
 
@@ -18,33 +18,33 @@ export type PaymentPostOptions = {
   body: () => PaymentBody;
   // The server made the payment; the selection is already empty. `id` is
   // missing only when the reply did not name the new payment.
-  onCreated: (id: Id | undefined) => void;
+  onDone: (id: Id | undefined) => void;
   // No payment was made (or, without a reply, none is known to be made).
-  onNotMade: () => void;
+  onFailed: (failure: ApiFailure | undefined) => void;
 };
 
 // The payment post. Success: both bill lists are read again, then either the
-// selection is cleared and `onCreated` runs, or, when the server says the
-// payment was not made (`status` false), `onNotMade` runs and the selection
+// selection is cleared and `onDone` runs, or, when the server says the
+// payment was not made (`status` false), `onFailed` runs and the selection
 // stays. A post without a reply may still have made the payment on the
-// server: after `onNotMade` both lists are read again, so the student sees
+// server: after `onFailed` both lists are read again, so the student sees
 // what the server holds. The post is never sent again by itself, and a second
 // run while one is under way is ignored.
-export function usePaymentPost({ body, onCreated, onNotMade }: PaymentPostOptions) {
+export function usePaymentPost({ body, onDone, onFailed }: PaymentPostOptions) {
   const dispatch = useAppDispatch();
   return useOneShotPost({
     post: () => createPayment(body()),
     onSuccess: async (reply) => {
       await refreshBills();
       if (!reply.status) {
-        onNotMade();
+        onFailed(undefined);
         return;
       }
       dispatch(removeSelectedPayment());
-      onCreated(reply.id);
+      onDone(reply.id);
     },
     onError: async (failure) => {
-      onNotMade();
+      onFailed(failure);
       if (!hasReply(failure)) await refreshBills();
     },
   });

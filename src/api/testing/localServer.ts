@@ -63,7 +63,17 @@ function joinChunks(chunks: Uint8Array[]): string {
   return new TextDecoder().decode(all);
 }
 
+// Expo's runtime puts its own fetch, which needs the phone's native module,
+// over the one the test environment brings; the client's tests talk to a real
+// server through the latter. Expo keeps it under this name.
+function restoreEnvironmentFetch(): void {
+  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof original !== 'function') throw new Error('the environment has no fetch of its own');
+  globalThis.fetch = original;
+}
+
 export async function startServer(): Promise<LocalServer> {
+  restoreEnvironmentFetch();
   const { createServer } = jest.requireActual<NodeHttp>('node:http');
   const seen: SeenRequest[] = [];
   let respond: (req: SeenRequest) => Answer | Promise<Answer> = () => ({ body: { result: null } });

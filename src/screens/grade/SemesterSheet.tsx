@@ -55,7 +55,7 @@ export function SemesterSheet({ semesters, onPick }: SemesterSheetProps) {
   );
 
   return (
-    <BottomSheet id={GRADE_SHEET} scrollable>
+    <BottomSheet id={GRADE_SHEET} label="Pilih Semester" scrollable>
       <ListView
         read={semesters}
         keyOf={keyOf}

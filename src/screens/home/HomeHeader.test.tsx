@@ -32,7 +32,8 @@ describe('HomeHeader: the student', () => {
     expect(screen.getByText('Ani Lestari')).toBeOnTheScreen();
     expect(screen.getByText('2021110045')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    // Its name keeps what it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Profil, Ani Lestari, 2021110045' }));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Profile');
   });

@@ -40,6 +40,8 @@ function useUnreadCount(): [number, (count: number) => void] {
 export function HomeHeader() {
   const profile = useAppSelector((state) => state.profile.data);
   const [count, setCount] = useUnreadCount();
+  const name = clip(profile.nama, TEXT_LIMIT.line);
+  const nim = clip(profile.nim, TEXT_LIMIT.line);
   const [bellTaps, setBellTaps] = useState(0);
   const openedTaps = useRef(0);
 
@@ -61,7 +63,8 @@ export function HomeHeader() {
         style={[theme.flexStart, theme.flex1]}
         onPress={() => navigate('Profile')}
         accessibilityRole="button"
-        accessibilityLabel="Profil"
+        // What it opens, and the name and number it shows.
+        accessibilityLabel={['Profil', name, nim].filter(Boolean).join(', ')}
         testID="home.header.profile"
       >
         <Image
@@ -71,14 +74,14 @@ export function HomeHeader() {
         />
         <View style={[theme.flex1, theme.marginLeft10]}>
           <Text numberOfLines={1} style={[theme.fontBold, styles.white]}>
-            {clip(profile.nama, TEXT_LIMIT.line)}
+            {name}
           </Text>
           <Text
             category="c1"
             numberOfLines={1}
             style={[theme.fontRegular, styles.white, styles.nim]}
           >
-            {clip(profile.nim, TEXT_LIMIT.line)}
+            {nim}
           </Text>
         </View>
       </TouchableOpacity>

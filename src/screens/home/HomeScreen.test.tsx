@@ -6,6 +6,7 @@ import { readUnreadCount } from '../../api/calls';
 import { useClassToday, useDashboard, useNews } from '../../api/queries/home';
 import type { ClassSession, DashboardSummary, NewsItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
+import { NO_REPLY_TEXT } from '../../components/ReadState';
 import { constant } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 import { controlForeground, renderSignedIn, settle } from './testing';
@@ -99,20 +100,49 @@ describe('HomeScreen: dashboard', () => {
     expect(figureOf('sks')).toHaveTextContent('112', { exact: true });
   });
 
-  it('shows "0" for every figure after a failed read', async () => {
+  it('shows "-", never 0, for every figure after a failed read', async () => {
     jest.mocked(useDashboard).mockReturnValue(failed);
     await renderHome();
     expect(screen.queryByText('Loading...')).toBeNull();
     for (const place of ['sks', 'ipk', 'semester']) {
-      expect(figureOf(place)).toHaveTextContent('0', { exact: true });
+      expect(figureOf(place)).toHaveTextContent('-', { exact: true });
     }
   });
+});
+
+describe('HomeScreen: parts that fail one by one', () => {
+  const PARTS = {
+    dashboard: { hook: useDashboard, failedId: 'home.dashboard.failed' },
+    classes: { hook: useClassToday, failedId: 'home.classes.failed' },
+    news: { hook: useNews, failedId: 'home.newsSection.failed' },
+  } as const;
+
+  it.each(Object.keys(PARTS) as (keyof typeof PARTS)[])(
+    'a failed %s read shows its small failed form; the other parts show their data',
+    async (part) => {
+      jest.mocked(useClassToday).mockReturnValue(loaded(CLASSES));
+      jest.mocked(useNews).mockReturnValue(loaded(NEWS));
+      const refetch = jest.fn(async () => undefined);
+      jest.mocked(PARTS[part].hook).mockReturnValue({ ...failed, failure: 'noReply', refetch });
+      await renderHome();
+      const shown = screen.getByTestId(PARTS[part].failedId);
+      expect(within(shown).getByText('Gagal memuat data')).toBeOnTheScreen();
+      expect(within(shown).getByText(NO_REPLY_TEXT)).toBeOnTheScreen();
+      for (const other of Object.values(PARTS).filter((p) => p !== PARTS[part])) {
+        expect(screen.queryByTestId(other.failedId)).toBeNull();
+      }
+      if (part !== 'dashboard') expect(figureOf('sks')).toHaveTextContent('112');
+      if (part !== 'classes') expect(screen.getByTestId('home.class.0')).toBeOnTheScreen();
+      if (part !== 'news') expect(screen.getByTestId('home.news.15')).toBeOnTheScreen();
+      fireEvent.press(within(shown).getByRole('button', { name: 'Coba lagi' }));
+      expect(refetch).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("HomeScreen: today's classes", () => {
   it.each<[string, CachedRead<ClassSession[]>]>([
     ['an empty list', loaded([])],
-    ['a failed read', failed],
     ['a read in flight', pending],
   ])('has no "Jadwal Hari Ini" for %s', async (_, read) => {
     jest.mocked(useClassToday).mockReturnValue(read);
@@ -179,12 +209,13 @@ describe('HomeScreen: campus news', () => {
     expect(screen.queryByTestId(/^home\.news\./)).toBeNull();
   });
 
-  it('shows the title over an empty row after a failed read', async () => {
+  it('shows the title and says the news could not be read after a failed read', async () => {
     jest.mocked(useNews).mockReturnValue(failed);
     await renderHome();
     expect(screen.getByText('Berita Kampus')).toBeOnTheScreen();
     expect(screen.queryByTestId('section.Berita Kampus.loading')).toBeNull();
     expect(screen.queryAllByTestId(/^home\.news\./)).toHaveLength(0);
+    expect(screen.getByTestId('home.newsSection.failed')).toBeOnTheScreen();
   });
 
   it('shows a card per item with its cover, title, category and date', async () => {

@@ -1,38 +1,36 @@
-import { Icon, Text } from '../../components/kit';
+import { Text } from '../../components/kit';
+import { CheckMark, Toggle } from '../../components/kitControls';
 import { memo } from 'react';
-import { Image, TouchableOpacity } from 'react-native';
+import { Image } from 'react-native';
 
-import { color, theme } from '../../theme';
+import { theme } from '../../theme';
 import { rowStyles } from './rowStyles';
 
 export type BankProps = {
   name: string;
   logo?: string;
   checked: boolean;
+  // Its place in the list of banks, for the group's one tab stop.
+  index: number;
   onPress: () => void;
   testID: string;
 };
 
 // One destination bank; the whole row chooses it.
-function BankRow({ name, logo, checked, onPress, testID }: BankProps) {
+function BankRow({ name, logo, checked, index, onPress, testID }: BankProps) {
   return (
-    <TouchableOpacity
-      onPress={onPress}
+    <Toggle
+      kind="radio"
+      index={index}
+      checked={checked}
+      label={name}
+      onToggle={onPress}
       style={[theme.flexStart, rowStyles.row]}
-      accessibilityRole="radio"
-      aria-checked={checked}
-      accessibilityLabel={name}
       testID={testID}
     >
       {/* The icon font's radio mark: the toolkit's radio would bring its SVG
           drawing into the chunk every screen shares. */}
-      <Icon
-        name={checked ? 'radiobox-marked' : 'radiobox-blank'}
-        pack="material-community"
-        fill={checked ? color.primary : color.font}
-        style={theme.icon}
-        testID={`${testID}.radio`}
-      />
+      <CheckMark kind="radio" checked={checked} testID={`${testID}.radio`} />
       {logo ? (
         <Image
           source={{ uri: logo }}
@@ -42,7 +40,7 @@ function BankRow({ name, logo, checked, onPress, testID }: BankProps) {
         />
       ) : null}
       <Text style={[theme.fontMedium, theme.flex1]}>{name}</Text>
-    </TouchableOpacity>
+    </Toggle>
   );
 }
 

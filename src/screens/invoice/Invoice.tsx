@@ -1,9 +1,10 @@
-import { Icon, Text } from '../../components/kit';
+import { Text } from '../../components/kit';
+import { CheckMark, Toggle } from '../../components/kitControls';
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toInt, type InvoiceItem } from '../../api/records';
-import { color, constant, spacing, theme } from '../../theme';
+import { constant, spacing, theme } from '../../theme';
 import { moneyText } from './money';
 import { rowStyles } from './rowStyles';
 
@@ -33,33 +34,23 @@ function InvoiceRow({
   const tickable = code === constant.unpaid && id !== undefined && id !== null;
   const label = labelOf(code);
   const place = `invoice.row.${String(id)}`;
+  const name = typeof jenis_tagihan === 'string' ? jenis_tagihan : '';
+  const amount = moneyText(jumlah_tagihan);
 
-  return (
-    <TouchableOpacity
-      onPress={onChange}
-      style={[theme.flexBetween, rowStyles.row]}
-      accessibilityRole={tickable ? 'checkbox' : undefined}
-      aria-checked={tickable ? checked : undefined}
-      testID={place}
-    >
+  const texts = (
+    <>
       <View style={[theme.flexStart, theme.flex1]}>
         {tickable ? (
           // Drawn with the icon font: the toolkit's check box would bring its
           // SVG drawing into the chunk every screen shares.
-          <Icon
-            name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            pack="material-community"
-            fill={checked ? color.primary : color.font}
-            style={[theme.icon, styles.check]}
-            testID={`${place}.check`}
-          />
+          <CheckMark checked={checked} style={styles.check} testID={`${place}.check`} />
         ) : null}
         <View style={theme.flex1}>
           <Text category="p1" style={theme.fontMedium} numberOfLines={2}>
-            {typeof jenis_tagihan === 'string' ? jenis_tagihan : ''}
+            {name}
           </Text>
           <Text category="p2" appearance="hint" style={styles.amount} testID={`${place}.amount`}>
-            {moneyText(jumlah_tagihan)}
+            {amount}
           </Text>
         </View>
       </View>
@@ -71,7 +62,28 @@ function InvoiceRow({
       >
         {label.text}
       </Text>
-    </TouchableOpacity>
+    </>
+  );
+
+  // A paid or pending bill is not a control: no tab stop, nothing to press.
+  if (!tickable) {
+    return (
+      <View style={[theme.flexBetween, rowStyles.row]} testID={place}>
+        {texts}
+      </View>
+    );
+  }
+  return (
+    <Toggle
+      kind="checkbox"
+      checked={checked}
+      label={`${name}, ${amount}, ${label.text.trim()}`}
+      onToggle={onChange}
+      style={[theme.flexBetween, rowStyles.row]}
+      testID={place}
+    >
+      {texts}
+    </Toggle>
   );
 }
 

@@ -1,11 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Button, Text, type TextProps } from '../../components/kit';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import type { ReactElement } from 'react';
 
 import { usePaymentDetail } from '../../api/queries/payment';
 import { sameCode, type Id, type PaymentDetail, type PaymentLine } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
-import { DetailLayout } from '../../components';
+import { DetailLayout, ReadFrame, usePullToRefresh } from '../../components';
 import { copyText } from '../../platform/clipboard';
 import { showSheet } from '../../platform/sheets';
 import { showToast } from '../../platform/toast';
@@ -96,7 +104,12 @@ function CoveredBills({ lines }: { lines: readonly PaymentLine[] | undefined }) 
   );
 }
 
-function PaymentBody({ payment }: { payment: PaymentDetail }) {
+type PaymentBodyProps = {
+  payment: PaymentDetail;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+function PaymentBody({ payment, refreshControl }: PaymentBodyProps) {
   const waiting = sameCode(payment.status_pembayaran, constant.waiting_payment);
   const status = paymentStatusOf(payment.status_pembayaran);
   // The due date the server sets for this payment; no row when it sends none.
@@ -104,7 +117,10 @@ function PaymentBody({ payment }: { payment: PaymentDetail }) {
 
   return (
     <View style={theme.flex1}>
-      <ScrollView contentContainerStyle={[styles.content, waiting && styles.roomForFooter]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, waiting && styles.roomForFooter]}
+        refreshControl={refreshControl}
+      >
         <DetailRow
           caption="Total yang harus dibayar"
           value={moneyText(payment.jumlah)}
@@ -139,15 +155,18 @@ export function InvoiceDetailScreen() {
   const id = route.params?.id;
   const read = usePaymentDetail(id as Id);
   const payment = read.isSuccess ? read.data : undefined;
+  const refreshControl = usePullToRefresh(read.refetch);
 
   return (
     <DetailLayout title="Detail Tagihan" isLoading={read.isLoading}>
-      {payment ? (
-        <>
-          <PaymentBody payment={payment} />
-          <PaymentProofForm pembayaranID={id} />
-        </>
-      ) : null}
+      <ReadFrame reads={read} hasData={payment !== undefined} testID="detail">
+        {payment ? (
+          <>
+            <PaymentBody payment={payment} refreshControl={refreshControl} />
+            <PaymentProofForm pembayaranID={id} />
+          </>
+        ) : null}
+      </ReadFrame>
     </DetailLayout>
   );
 }

@@ -92,7 +92,13 @@ describe('a bill row', () => {
   ])('%s', (_, record, expected) => {
     showPage(0, loaded([record]));
     const id = String(record.id);
-    expect(screen.queryByTestId(`invoice.row.${id}.check`) !== null).toBe(expected.check);
+    expect(
+      screen.queryByTestId(`invoice.row.${id}.check`, { includeHiddenElements: true }) !== null,
+    ).toBe(expected.check);
+    // Only a bill that can be ticked is a control, a check box.
+    expect(screen.getByTestId(`invoice.row.${id}`).props.role).toBe(
+      expected.check ? 'checkbox' : undefined,
+    );
     // Compared raw: the unpaid label keeps its trailing blank.
     expect(screen.getByTestId(`invoice.row.${id}.status`).props.children).toBe(expected.label);
     expect(screen.getByTestId(`invoice.row.${id}.amount`)).toHaveTextContent(expected.amount, {
@@ -108,7 +114,7 @@ describe('ticking bills', () => {
     expect(screen.queryByTestId('invoice.pay')).toBeNull();
 
     tick(3);
-    fireEvent.press(screen.getByTestId('invoice.row.1.check'));
+    fireEvent.press(screen.getByTestId('invoice.row.1.check', { includeHiddenElements: true }));
     expect(store.getState().paymentSelected.data).toEqual([3, 1]);
     expect(rowOf(3)).toBeChecked();
     expect(rowOf(2)).not.toBeChecked();
@@ -200,11 +206,12 @@ describe('the footer', () => {
 
 describe('the page states', () => {
   test.each([
-    ['an empty list', loaded([])],
-    ['a failed first read', failed],
-  ])('%s says "Tidak ada data"', (_, read) => {
+    ['an empty list', loaded([]), 'Tidak ada data', 'Gagal memuat data'],
+    ['a failed first read', failed, 'Gagal memuat data', 'Tidak ada data'],
+  ])('%s says "%s"', (_, read, shown, notShown) => {
     showPage(0, read);
-    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(notShown)).toBeNull();
   });
 
   test('the first read shows the loading view', () => {

@@ -9,15 +9,15 @@ import type { BankOption, Id, InvoiceItem } from '../../api/records';
 import { replace } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
-import { showAlert } from '../../platform/alert';
+import { failureAlert } from '../../components/failureAlert';
 import { color, spacing, theme } from '../../theme';
 import { Bank } from './Bank';
+import { RadioGroup } from '../../components/kitControls';
 import { moneyText, totalOf } from './money';
 
-export const PAYMENT_ERROR_TITLE = 'Opps terdapat kesalahan';
 export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';
 
-const showNotMade = () => showAlert(PAYMENT_ERROR_TITLE, PAYMENT_ERROR_TEXT);
+const showNotMade = (failure: unknown) => failureAlert(failure, { text: PAYMENT_ERROR_TEXT });
 
 // A created payment opens its detail in this screen's place; a reply that does
 // not name it opens the history, where it is listed.
@@ -40,15 +40,16 @@ export function PaymentStoreScreen() {
 
   const pay = usePaymentPost({
     body: () => ({ total: total.value, bank_id: chosen as Id, tagihan: bills }),
-    onCreated: openCreated,
-    onNotMade: showNotMade,
+    onDone: openCreated,
+    onFailed: showNotMade,
   });
 
   const renderBank = useCallback(
-    (bank: BankOption) => (
+    (bank: BankOption, index: number) => (
       <Bank
         name={bank.nama ?? ''}
         logo={bank.foto}
+        index={index}
         checked={bank.id !== undefined && bank.id === chosen}
         onPress={() => {
           if (bank.id !== undefined) setChosen(bank.id);
@@ -61,15 +62,25 @@ export function PaymentStoreScreen() {
 
   return (
     <DetailLayout title="Pilih Metode Pembayaran" isLoading={banks.isLoading || pay.isBusy}>
-      <ListView<BankOption>
-        read={banks}
-        keyOf={keyOfBank}
-        renderRow={renderBank}
-        empty={null}
-        extraData={chosen}
-        contentContainerStyle={styles.roomForFooter}
-        testID="payment.banks"
-      />
+      <RadioGroup
+        label="Bank tujuan"
+        selectedIndex={banks.data?.findIndex((bank) => bank.id !== undefined && bank.id === chosen)}
+        onChange={(index) => {
+          const id = banks.data?.[index]?.id;
+          if (id !== undefined) setChosen(id);
+        }}
+        style={theme.flex1}
+      >
+        <ListView<BankOption>
+          read={banks}
+          keyOf={keyOfBank}
+          renderRow={renderBank}
+          empty={null}
+          extraData={chosen}
+          contentContainerStyle={styles.roomForFooter}
+          testID="payment.banks"
+        />
+      </RadioGroup>
       <View style={[theme.footer, styles.footer]} testID="payment.footer">
         <View style={[theme.flexBetween, styles.totalLine]}>
           <Text style={theme.fontMedium}>Yang harus dibayar</Text>

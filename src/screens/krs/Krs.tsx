@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
+import { Text } from '../../components/kit';
+import { CheckMark, Toggle } from '../../components/kitControls';
 import { color, dashedDivider, spacing, theme } from '../../theme';
 
 export type KrsProps = {
@@ -12,54 +13,32 @@ export type KrsProps = {
   testID?: string;
 };
 
-// The check box is drawn with the icon font the app loads at start: the
-// toolkit's own draws with SVG, which this chunk would otherwise bring along,
-// and it is much cheaper per row in a list of thousands.
-function CheckMark({ checked, onPress, testID }: Omit<KrsProps, 'name' | 'sks'>) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      hitSlop={8}
-      testID={testID}
-    >
-      <Icon
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        pack="material-community"
-        fill={checked ? color.primary : color.font}
-        style={theme.icon}
-      />
-    </Pressable>
-  );
-}
-
-// One course of the offer. A tap anywhere on the row, or on its check box,
-// runs `onPress` once.
+// One course of the offer: one control, a check box named by the course and
+// its credits, so the keyboard stops once per course. A tap anywhere on the
+// row, or Space or Enter, runs `onPress` once.
 export const Krs = memo(function Krs({ name, sks, checked, onPress, testID }: KrsProps) {
+  const credits = `Jumlah SKS : ${sks}`;
   return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: checked }}
-      accessibilityLabel={name}
+    <Toggle
+      kind="checkbox"
+      checked={checked}
+      label={`${name}, ${credits}`}
+      onToggle={onPress}
       style={[theme.flexStart, styles.row]}
       testID={testID}
     >
-      <CheckMark
-        checked={checked}
-        onPress={onPress}
-        testID={testID ? `${testID}.check` : undefined}
-      />
+      {/* Drawn with the icon font the app loads at start: much cheaper per
+          row than the toolkit's SVG check box in a list of thousands. */}
+      <CheckMark checked={checked} testID={testID ? `${testID}.check` : undefined} />
       <View style={[theme.flex1, styles.texts]}>
         <Text category="p2" style={theme.fontMedium}>
           {name}
         </Text>
         <Text category="c1" appearance="hint" style={[theme.fontRegular, styles.credits]}>
-          {`Jumlah SKS : ${sks}`}
+          {credits}
         </Text>
       </View>
-    </TouchableOpacity>
+    </Toggle>
   );
 });
 

@@ -7,6 +7,7 @@ import * as records from '../../api/records';
 import type { KrsCourse, KrsInfo } from '../../api/records';
 import { replace } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
+import { drawnJson } from '../../components/testing';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 import { deferred } from '../home/testing';
@@ -119,16 +120,21 @@ describe('KrsScreen: opening', () => {
     expect(screen.queryByTestId('krs.row.11')).toBeNull();
   });
 
-  test('a failed information read shows the list with a limit of 0, and a choice then stops at the limit', async () => {
-    jest.mocked(readKrsInfo).mockRejectedValue(new ApiFailure());
+  test('a failed information read says so instead of a form with a limit of 0; "Coba lagi" reads it again', async () => {
+    jest.mocked(readKrsInfo).mockRejectedValueOnce(new ApiFailure());
     await open();
-    expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
-    expect(total()).toHaveTextContent('0 / 0', { exact: true });
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('krs.failed.cause')).toHaveTextContent(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    );
+    expect(screen.queryByTestId('krs.total')).toBeNull();
+    expect(screen.queryByTestId('krs.row.11')).toBeNull();
 
+    fireEvent.press(screen.getByTestId('krs.failed.retry'));
+    await settle();
+    expect(screen.queryByTestId('krs.failed')).toBeNull();
     tap(11);
-    save();
-    expect(lastAlert()).toMatchObject({ title: 'Kesalahan', text: 'SKS melebihi batas SKS' });
+    expect(total()).toHaveTextContent('3 / 24', { exact: true });
+    expect(readKrsInfo).toHaveBeenCalledTimes(2);
   });
 
   test('a reply that lands after the screen has closed replaces nothing', async () => {
@@ -148,15 +154,15 @@ describe('KrsScreen: ticking and searching', () => {
     tap(11);
     tap(13);
     expect(total()).toHaveTextContent('9 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.11.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).toBeChecked();
     tap(11);
     expect(total()).toHaveTextContent('6 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.11.check')).not.toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).not.toBeChecked();
   });
 
   test('the check box counts one tap, like the row', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('krs.row.12.check'));
+    fireEvent.press(screen.getByTestId('krs.row.12.check', { includeHiddenElements: true }));
     expect(total()).toHaveTextContent('3 / 24', { exact: true });
   });
 
@@ -173,8 +179,8 @@ describe('KrsScreen: ticking and searching', () => {
     expect(screen.queryByTestId('krs.footer')).toBeNull();
 
     await type('');
-    expect(screen.getByTestId('krs.row.11.check')).toBeChecked();
-    expect(screen.getByTestId('krs.row.16.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.11')).toBeChecked();
+    expect(screen.getByTestId('krs.row.16')).toBeChecked();
     expect(total()).toHaveTextContent('5 / 24', { exact: true });
   });
 
@@ -288,7 +294,7 @@ describe('KrsScreen: "Simpan Perubahan"', () => {
       text: 'Terdapat kesalahan pada server',
     });
     expect(total()).toHaveTextContent('6 / 24', { exact: true });
-    expect(screen.getByTestId('krs.row.13.check')).toBeChecked();
+    expect(screen.getByTestId('krs.row.13')).toBeChecked();
 
     save();
     press('Ya');
@@ -329,7 +335,7 @@ describe('KrsScreen: odd offers', () => {
     for (const id of ['21', 22, 23, 25]) tap(id);
     fireEvent.press(screen.getByTestId('krs.row.none'));
     expect(total()).toHaveTextContent('5 / 24', { exact: true });
-    const drawn = JSON.stringify(view.toJSON());
+    const drawn = drawnJson(view.toJSON());
     expect(drawn).not.toMatch(/NaN|undefined/);
 
     save();

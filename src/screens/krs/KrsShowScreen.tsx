@@ -41,9 +41,18 @@ export function KrsShowScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'KrsShow'>>();
   const plan = useKrsDetail(params?.id);
   const krs = plan.data?.krs;
+  // The plan's rows as a read of their own, with the plan's failure and retry:
+  // a reply without a plan is no plan to show, and says so as a failed read.
   const rows = useMemo<CachedRead<KrsDetailRow[]>>(
-    () => ({ data: krs?.detail_krs, isLoading: plan.isLoading, isSuccess: plan.isSuccess }),
-    [krs, plan.isLoading, plan.isSuccess],
+    () => ({
+      data: krs?.detail_krs,
+      isLoading: plan.isLoading,
+      isSuccess: plan.isSuccess,
+      failure: plan.failure,
+      isRefetching: plan.isRefetching,
+      refetch: plan.refetch,
+    }),
+    [krs, plan.isLoading, plan.isSuccess, plan.failure, plan.isRefetching, plan.refetch],
   );
   const renderRow = useCallback(
     (row: KrsDetailRow, index: number) => (

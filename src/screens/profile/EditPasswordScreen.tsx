@@ -5,13 +5,13 @@ import type { PasswordForm } from '../../api/calls';
 import type { ValidationErrors } from '../../api/http';
 import { usePasswordChange } from '../../api/posts/passwordChange';
 import { goBack } from '../../platform/navigation';
-import { DetailLayout, Input } from '../../components';
+import { DetailLayout, FormField } from '../../components';
 import { Button } from '../../components/kit';
 import { helper, spacing } from '../../theme';
+import { ERROR_TEXT } from '../../theme/messages';
 import { FormFooter } from './FormFooter';
 
 export const CHANGED_TEXT = 'Berhasil mengubah password';
-export const CHANGE_FAILED_TEXT = 'Opps terdapat kesalahan';
 
 const emptyForm: PasswordForm = { password_baru: '', konfirmasi_password: '' };
 
@@ -33,43 +33,36 @@ export function EditPasswordScreen() {
   const { run, isBusy } = usePasswordChange({
     form,
     onStart: () => setErrors({}),
-    onChanged: () => {
+    onDone: () => {
       helper.setMessage(CHANGED_TEXT, 'success');
       goBack();
     },
     onFieldErrors: setErrors,
-    onFailed: () => helper.setMessage(CHANGE_FAILED_TEXT, 'danger'),
+    onFailed: () => helper.setMessage(ERROR_TEXT, 'danger'),
   });
 
   return (
     <DetailLayout title="Edit Password" isLoading={isBusy}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Input
+        <FormField
+          kind="new-password"
           label="Password Baru"
           placeholder="Masukan password baru"
           value={form.password_baru}
           onChangeText={setPassword}
           error={errors.password_baru}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmField.current?.focus()}
+          next={confirmField}
           testID="editPassword.new"
         />
-        <Input
+        <FormField
+          kind="new-password"
           label="Konfirmasi Password"
           placeholder="Masukan konfirmasi password"
           value={form.konfirmasi_password}
           onChangeText={setConfirmation}
           error={errors.konfirmasi_password}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           // Enter in the last field saves, as the button does.
-          returnKeyType="go"
-          onSubmitEditing={() => void run()}
+          onSubmit={() => void run()}
           ref={confirmField}
           testID="editPassword.confirm"
         />

@@ -4,11 +4,10 @@ import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-nativ
 import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
 import { useProfileEdit } from '../../api/posts/profileEdit';
-import { LOGIN_ERROR_TITLE, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../app/LoginScreen';
 import { goBack } from '../../platform/navigation';
-import { DetailLayout, Input } from '../../components';
+import { DetailLayout, FormField } from '../../components';
 import { Button, Icon, type IconProps } from '../../components/kit';
-import { showAlert } from '../../platform/alert';
+import { failureAlert } from '../../components/failureAlert';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
 import { useAppSelector } from '../../store';
 import { color, helper, spacing } from '../../theme';
@@ -48,17 +47,12 @@ export function EditProfileScreen() {
     form,
     photo,
     onStart: () => setErrors({}),
-    onSaved: () => {
+    onDone: () => {
       helper.setMessage(SAVED_TEXT, 'success');
       goBack();
     },
-    onFailed: (failure) => {
-      if (failure.kind === 'fields') setErrors(failure.errors);
-      else {
-        const fallback = failure.answered ? SERVER_ERROR_TEXT : NO_REPLY_TEXT;
-        showAlert(LOGIN_ERROR_TITLE, failure.message ?? fallback);
-      }
-    },
+    onFieldErrors: setErrors,
+    onFailed: (failure, text) => failureAlert(failure, { text }),
   });
 
   const shown = photo?.uri ? photo.uri : photoOf(stored.foto);
@@ -86,31 +80,25 @@ export function EditProfileScreen() {
             Ganti Profile Foto
           </Button>
         </View>
-        <Input
+        <FormField
+          kind="username"
           label="Username"
           placeholder="cth : jorvanti"
           value={form.username}
           onChangeText={setUsername}
           error={errors.username}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.focus()}
+          next={emailField}
           testID="editProfile.username"
         />
-        <Input
+        <FormField
+          kind="email"
           label="Email"
           placeholder="cth : jorvanti@kalvina.ac.id"
           value={form.email}
           onChangeText={setEmail}
           error={errors.email}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
           // Enter in the last field saves, as the button does.
-          returnKeyType="go"
-          onSubmitEditing={() => void run()}
+          onSubmit={() => void run()}
           ref={emailField}
           testID="editProfile.email"
         />

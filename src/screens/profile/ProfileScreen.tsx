@@ -7,11 +7,10 @@ import { Icon, Text } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
 import { color, dashedDivider, helper, spacing, theme } from '../../theme';
+import { ERROR_TEXT } from '../../theme/messages';
 import { Navigation } from './Navigation';
 import { shownField } from './shownField';
 import { photoOf } from './photo';
-
-export const SIGN_OUT_FAILED_TEXT = 'Opps terdapat kesalahan';
 
 function Detail({ icon, text, place }: { icon: string; text: string; place: string }) {
   return (
@@ -31,8 +30,8 @@ function Detail({ icon, text, place }: { icon: string; text: string; place: stri
 export function ProfileScreen() {
   const profile = useAppSelector((state) => state.profile.data);
   const signOut = useSignOut({
-    onSignedOut: () => reset('Splash'),
-    onFailed: () => helper.setMessage(SIGN_OUT_FAILED_TEXT, 'danger'),
+    onDone: () => reset('Splash'),
+    onFailed: () => helper.setMessage(ERROR_TEXT, 'danger'),
   });
 
   const confirmSignOut = () =>

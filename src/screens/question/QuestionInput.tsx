@@ -21,6 +21,9 @@ export type QuestionInputProps = {
 function QuestionField({ id, soal, jawaban, value, onChange }: QuestionInputProps) {
   const options = Array.isArray(jawaban) ? jawaban : [];
   const place = `question.${id ?? 'unknown'}`;
+  const choose = (position: number) => {
+    if (id !== undefined) onChange(id, position);
+  };
   return (
     <Card style={styles.card} testID={place}>
       <Text style={theme.fontMedium} testID={`${place}.text`}>
@@ -28,24 +31,23 @@ function QuestionField({ id, soal, jawaban, value, onChange }: QuestionInputProp
       </Text>
       {options.length > 0 ? (
         <RadioGroup
-          selectedIndex={value ?? -1}
-          onChange={(position: number) => {
-            if (id !== undefined) onChange(id, position);
-          }}
+          label={soal ?? ''}
+          selectedIndex={value}
+          onChange={choose}
           style={styles.group}
+          testID={`${place}.options`}
         >
           {options.map((option, position) => (
             <Radio
               key={position}
+              index={position}
+              label={option.jawaban ?? ''}
+              checked={value === position}
+              onToggle={() => choose(position)}
               disabled={id === undefined}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: value === position, disabled: id === undefined }}
               style={styles.radio}
               testID={`${place}.option.${position}`}
-              accessibilityLabel={option.jawaban ?? ''}
-            >
-              {option.jawaban ?? ''}
-            </Radio>
+            />
           ))}
         </RadioGroup>
       ) : null}

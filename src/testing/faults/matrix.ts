@@ -8,6 +8,7 @@
 import { plainClient, http } from '../../api/http';
 import { closedOrigin } from '../../api/testing/localServer';
 import type { Answer } from '../../api/testing/localServer';
+import type { Transport } from '../../api/transport';
 import { FAULT_CASES, startFaultServer, type FaultCase, type FaultServer } from './faultServer';
 
 // Short, so the silent case costs a fraction of a second instead of 30 s.
@@ -69,28 +70,20 @@ export async function startFaultBench(
   http.defaults.baseURL = `${server.origin}/api/v1`;
   http.defaults.timeout = FAULT_TIMEOUT_MS;
   plainClient.defaults.timeout = FAULT_TIMEOUT_MS;
-  const redirect = <C extends { baseURL?: string; url?: string; method?: string }>(config: C) => {
-    const base = config.baseURL ?? '';
-    const url = config.url ?? '';
-    const absolute = /^https?:\/\//.test(url)
-      ? url
-      : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-    // React Native's URL stand-in has no pathname: cut the path out by hand.
-    const withQuery = absolute.replace(/^https?:\/\/[^/]+/, '').split('#')[0];
-    const path = withQuery.split('?')[0];
-    sent.push(path);
-    const method = (config.method ?? 'get').toUpperCase();
-    if (!subjectOf || !subjectOf(method, path, withQuery)) return config;
-    attempts += 1;
-    if (!refusing) return config;
-    return {
-      ...config,
-      baseURL: base.replace(server.origin, nowhere),
-      url: url.replace(server.origin, nowhere),
+  const redirect =
+    (send: Transport): Transport =>
+    (request) => {
+      // React Native's URL stand-in has no pathname: cut the path out by hand.
+      const withQuery = request.url.replace(/^https?:\/\/[^/]+/, '').split('#')[0];
+      const path = withQuery.split('?')[0];
+      sent.push(path);
+      if (!subjectOf || !subjectOf(request.method, path, withQuery)) return send(request);
+      attempts += 1;
+      if (!refusing) return send(request);
+      return send({ ...request, url: request.url.replace(server.origin, nowhere) });
     };
-  };
-  http.interceptors.request.use(redirect);
-  plainClient.interceptors.request.use(redirect);
+  http.defaults.transport = redirect(http.defaults.transport);
+  plainClient.defaults.transport = redirect(plainClient.defaults.transport);
 
   const cell = async (subject: CallUnderTest, fault: FaultCase): Promise<Cell> => {
     server.seen.length = 0;

@@ -3,16 +3,13 @@
 import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { http } from '../../api/http';
 import { registerPushToken } from '../../app/push';
-import {
-  LOGIN_ERROR_TITLE,
-  LoginScreen,
-  NO_REPLY_TEXT,
-  SERVER_ERROR_TEXT,
-} from '../../app/LoginScreen';
+import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
+import { ERROR_TEXT, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../theme/messages';
 import { FAULT_MESSAGES } from './faultServer';
 import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import { describe as shown, routesOpened, settleUntil } from './observe';
@@ -21,7 +18,7 @@ import { renderScreen } from './render';
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
 
-const loginAlert = (text: string) => `alert "${LOGIN_ERROR_TITLE}" / "${text}"`;
+const loginAlert = (text: string) => `alert "${ERROR_TEXT}" / "${text}"`;
 
 const login: CallUnderTest = {
   call: '1 login',
@@ -80,9 +77,13 @@ const pushToken: CallUnderTest = {
   expected: () => 'nothing',
   drive: async () => {
     renderScreen(<></>);
+    const post = jest.spyOn(http, 'post');
     registerPushToken('device-1');
-    // Its reply is not waited for; give it the whole time-out to land or fail.
-    await settleUntil(() => false, FAULT_TIMEOUT_MS + 100);
+    // The app does not wait for its reply; the cell waits until it has landed or failed.
+    await act(async () => {
+      await post.mock.results[0]?.value.catch(() => undefined);
+    });
+    await settleUntil(() => true, 0);
     return shown([], routesOpened());
   },
 };

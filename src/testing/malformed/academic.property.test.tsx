@@ -16,7 +16,7 @@ import { PROFILE } from '../faults/healthy';
 import { renderScreen } from '../faults/render';
 import { anyValue, listOrNot, number, recordOf, text, wire, envelope } from './arbitraries';
 import {
-  adapterOf,
+  transportOf,
   drawnTexts,
   settleReads,
   watchConsoleErrors,
@@ -178,7 +178,7 @@ describe.each(CASES)('$name with generated replies', (c) => {
         queryClient.clear();
         mockRoute.name = c.route;
         mockRoute.params = c.params ?? {};
-        http.defaults.adapter = adapterOf((url) => {
+        http.defaults.transport = transportOf((url) => {
           const start = Object.keys(reply).find((s) => url.startsWith(s));
           return start === undefined ? { result: null } : wire(reply[start]);
         });

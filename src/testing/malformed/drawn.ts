@@ -1,12 +1,11 @@
 // The texts a rendered tree draws, and the settling of replies that a
-// stand-in adapter answers at once.
-import { act, screen } from '@testing-library/react-native';
+// stand-in transport answers at once.
+import { screen } from '@testing-library/react-native';
 import { http } from '../../api/http';
+import type { Transport } from '../../api/transport';
 import { queryClient } from '../../api/queryClient';
+import { settleCache } from '../../api/testing/settleCache';
 import { FORBIDDEN } from './arbitraries';
-
-type Adapter = Extract<NonNullable<typeof http.defaults.adapter>, (config: never) => unknown>;
-type AdapterConfig = Parameters<Adapter>[0];
 
 type Node = { children?: (Node | string)[] | null; props?: Record<string, unknown> } | string;
 
@@ -24,26 +23,19 @@ export function drawnTexts(): string[] {
   return out;
 }
 
-// Answers each request with the body `bodyOf` gives for its address, status 200.
-export function adapterOf(bodyOf: (url: string) => unknown): Adapter {
-  return async (config: AdapterConfig) => ({
-    data: bodyOf(config.url ?? ''),
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config,
-  });
+// Answers each request with the body `bodyOf` gives for its address, status
+// 200. The address is the path under the API's base, or the whole address of
+// a call outside it (the news).
+export function transportOf(bodyOf: (url: string) => unknown): Transport {
+  return async (request) => {
+    const base = `${http.defaults.baseURL.replace(/\/+$/, '')}/`;
+    const url = request.url.startsWith(base) ? request.url.slice(base.length) : request.url;
+    return { status: 200, headers: {}, text: JSON.stringify(bodyOf(url)) ?? '' };
+  };
 }
 
 // Until no read is in flight and the screen has drawn what the replies gave.
-export async function settleReads(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    if (i > 2 && queryClient.isFetching() === 0) break;
-  }
-}
+export const settleReads = () => settleCache(queryClient);
 
 // Every console error and warning of a test, in the list returned; empty it
 // before each generated run.

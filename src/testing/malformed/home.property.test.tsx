@@ -16,7 +16,7 @@ import {
   wire,
   envelope,
 } from './arbitraries';
-import { adapterOf, drawnTexts, settleReads, watchConsoleErrors } from './drawn';
+import { transportOf, drawnTexts, settleReads, watchConsoleErrors } from './drawn';
 
 jest.mock('../../platform/navigation', () => ({ navigate: jest.fn(), replace: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ onAppActive: jest.fn(() => () => undefined) }));
@@ -78,15 +78,15 @@ const errors = watchConsoleErrors();
 async function drawHome(replies: Replies): Promise<string[]> {
   errors.length = 0;
   queryClient.clear();
-  const adapter = adapterOf((url) => {
+  const transport = transportOf((url) => {
     if (url === constant.newsUrl) return wire(replies.news);
     if (url.startsWith('dashboard')) return wire(replies.dashboard);
     if (url.startsWith('kelas')) return wire(replies.classes);
     if (url.startsWith('notifikasi/count')) return wire(replies.count);
     return { result: null };
   });
-  http.defaults.adapter = adapter;
-  plainClient.defaults.adapter = adapter;
+  http.defaults.transport = transport;
+  plainClient.defaults.transport = transport;
   const view = renderScreen(<HomeScreen />, readStudentProfile(wire(replies.profile)));
   await settleReads();
   const texts = drawnTexts();

@@ -15,7 +15,7 @@ import { QuestionScreen } from '../../screens/question/QuestionScreen';
 import { renderScreen } from '../faults/render';
 import { anyValue, listOrNot, number, recordOf, text, wire, envelope } from './arbitraries';
 import {
-  adapterOf,
+  transportOf,
   drawnTexts,
   settleReads,
   watchConsoleErrors,
@@ -64,7 +64,7 @@ const CASES: Case[] = [
     name: 'payment history',
     Screen: HistoryTransaction,
     route: 'HistoryTransaction',
-    path: '/tagihan/bayar',
+    path: 'tagihan/bayar',
     result: listOrNot(
       recordOf(['id', 'jumlah', 'status_pembayaran', 'tanggal_pembayaran'], {
         id,
@@ -132,7 +132,7 @@ describe.each(CASES)('$name with generated replies', (c) => {
         queryClient.clear();
         mockRoute.name = c.route;
         mockRoute.params = c.params ?? {};
-        http.defaults.adapter = adapterOf((url) => {
+        http.defaults.transport = transportOf((url) => {
           if (url === c.path) return wire(reply);
           return c.others?.[url] ?? { result: null };
         });

@@ -7,8 +7,8 @@ import light from '../assets/fonts/Montserrat-Light.woff2';
 import medium from '../assets/fonts/Montserrat-Medium.woff2';
 import regular from '../assets/fonts/Montserrat-Regular.woff2';
 import semiBold from '../assets/fonts/Montserrat-SemiBold.woff2';
-import type { FontFamily } from './font';
-import { ICON_FONT_FAMILY } from './iconGlyphs';
+import type { FontFamily } from '../theme/font';
+import { ICON_FONT_FAMILY } from '../theme/iconGlyphs';
 
 // Latin subsets in WOFF2 (about 15 KB a weight instead of some 330 KB of
 // TTF); how they are made is in src/assets/fonts/README.md. "swap" lets text

@@ -1,3 +1,5 @@
+// The families of theme/font and the files behind them: the phones load the
+// full TTF weights from the app's own assets, the web small WOFF2 subsets.
 import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
@@ -6,8 +8,8 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 
 import icons from '../assets/fonts/MaterialCommunityIcons.ttf';
-import type { FontFamily } from './font';
-import { ICON_FONT_FAMILY } from './iconGlyphs';
+import type { FontFamily } from '../theme/font';
+import { ICON_FONT_FAMILY } from '../theme/iconGlyphs';
 
 // Each weight is imported by its own path: the package root would pull in
 // all eighteen weights.

@@ -1,0 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+type Focusable = { focus?: () => void };
+
+// Moves the keyboard's and the screen reader's place to `target` (a screen's
+// title) each time the screen comes to the top, so a new screen is not
+// entered with the focus left on the page's body or on the screen below.
+export function useFocusOnArrival(target: RefObject<unknown>) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const arrive = () => {
+      const node = target.current;
+      if (!node) return;
+      if (Platform.OS === 'web') (node as Focusable).focus?.();
+      else AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
+    };
+    if (navigation.isFocused()) arrive();
+    return navigation.addListener('focus', arrive);
+  }, [navigation, target]);
+}
