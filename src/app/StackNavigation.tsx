@@ -1,16 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { preloadBanner } from '../platform/banner';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
+import { isSessionOpen } from './destination';
 import { retryFailedScreens } from './lazyScreen';
+import { isSignedOutRoute } from './linking';
 import { reset } from '../platform/navigation';
 import { preloadScreensWhenIdle, setScreenPreloaders, setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';
+import { paletteStyles } from '../theme/colorStyles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,9 +45,14 @@ function ScreenFallback() {
 type LayoutProps = {
   children: ReactNode;
   navigation: { canGoBack: () => boolean; goBack: () => void };
+  route: { name: string };
 };
 
-function ScreenLayout({ children, navigation }: LayoutProps) {
+function ScreenLayout({ children, navigation, route }: LayoutProps) {
+  // A screen of a session reached without one (the browser's back after a
+  // sign-out restores the stack it had) is not drawn, so its reads never go
+  // out without a token; the stack goes back to the splash at once.
+  if (!isSessionOpen() && !isSignedOutRoute(route.name)) return <View style={styles.fallback} />;
   const back = () => (navigation.canGoBack() ? navigation.goBack() : reset('Splash'));
   return (
     <ScreenBoundary onBack={back} onRetry={retryFailedScreens}>
@@ -57,7 +65,7 @@ export function StackNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.white } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.background } }}
       screenLayout={ScreenLayout}
       screenListeners={screenListeners}
     >
@@ -70,11 +78,11 @@ export function StackNavigation() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   fallback: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
-import { useRef, type ComponentRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useRef } from 'react';
+import { TouchableOpacity, View } from 'react-native';
 
 import { color, constant, spacing, theme } from '../theme';
 import { useFocusOnArrival } from './screenFocus';
 import { SearchBar } from './SearchBar';
-
-type TextRef = ComponentRef<typeof Text>;
+import { paletteStyles } from '../theme/colorStyles';
 
 export type HeaderProps = {
   title: string;
@@ -25,7 +24,7 @@ export function Header({
   isActiveSearch = false,
 }: HeaderProps) {
   const navigation = useNavigation();
-  const titleRef = useRef<TextRef>(null);
+  const titleRef = useRef<View>(null);
   useFocusOnArrival(titleRef);
 
   const goBack = () => {
@@ -45,24 +44,29 @@ export function Header({
           <Icon
             name="chevron-left"
             pack="material-community"
-            fill={color.white}
+            fill={color.onFill}
             style={theme.icon}
           />
         </TouchableOpacity>
-        <Text
+        <View
           ref={titleRef}
-          category="h6"
-          numberOfLines={1}
           role="heading"
           aria-level={1}
           // Focusable by the app only: the screen's first stop for the keyboard
           // and the screen reader after navigation.
           tabIndex={-1}
-          style={[theme.fontBold, styles.title]}
-          testID="header.title"
+          style={styles.title}
+          testID="header.heading"
         >
-          {title}
-        </Text>
+          <Text
+            category="h6"
+            numberOfLines={1}
+            style={[theme.fontBold, styles.titleText]}
+            testID="header.title"
+          >
+            {title}
+          </Text>
+        </View>
         {actionIcon ? (
           <TouchableOpacity
             onPress={actionIconPress}
@@ -74,7 +78,7 @@ export function Header({
             <Icon
               name={actionIcon}
               pack="material-community"
-              fill={color.white}
+              fill={color.onFill}
               style={theme.icon}
             />
           </TouchableOpacity>
@@ -88,7 +92,7 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   bar: {
     backgroundColor: color.primary,
     paddingHorizontal: constant.container,
@@ -96,10 +100,12 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: color.white,
-    textAlign: 'center',
     marginHorizontal: spacing.sm,
   },
-});
+  titleText: {
+    color: color.onFill,
+    textAlign: 'center',
+  },
+}));
 
 export default Header;
