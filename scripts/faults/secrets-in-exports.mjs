@@ -8,9 +8,9 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const exportsToRead = {
-  web: 'dist/web',
-  android: 'dist/native-check/android',
-  ios: 'dist/native-check/ios',
+  web: 'dist/exports/web',
+  android: 'dist/exports/android',
+  ios: 'dist/exports/ios',
 };
 
 if (process.argv.includes('--export')) {
