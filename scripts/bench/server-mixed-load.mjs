@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 import {
   apiSumViolations,
   LOAD_HOST,
+  LOAD_UPLOADS,
   paymentCounts,
   paymentViolations,
   percentiles,
@@ -45,6 +46,7 @@ function startServer(dataDir) {
       LOG_LEVEL: 'error',
       RUVALO_TEST_MODE: '1',
       LOGIN_RATE_MAX: '100000',
+      UPLOADS_PER_STUDENT: String(LOAD_UPLOADS),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

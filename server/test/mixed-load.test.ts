@@ -8,6 +8,7 @@ import { call, startServer, type TestServer } from './helpers';
 import {
   apiSumViolations,
   LOAD_HOST,
+  LOAD_UPLOADS,
   paymentCounts,
   paymentViolations,
   runMixedLoad,
@@ -22,7 +23,7 @@ describe('a mixed read and write load', () => {
 
   before(async () => {
     // Tokens come of renewal age every few hundred milliseconds while the load runs.
-    server = await startServer({ tokenRenewAfterMs: 1000 });
+    server = await startServer({ tokenRenewAfterMs: 1000, uploadsPerStudent: LOAD_UPLOADS });
     const set = await call(server.app, 'POST', '/__test/state', {
       body: { unpaid_bill_count: 400 },
     });

@@ -256,12 +256,14 @@ describe('failures', () => {
     server.answer(() => ({ drop: true }));
     const failure = await failureOf(api.http.get('dashboard'));
     expect(failure.status).toBeUndefined();
+    expect(failure.timedOut).toBe(false);
   });
 
   test('a server that never answers ends in a failure without a reply', async () => {
     server.answer(() => ({ hang: true }));
     const failure = await failureOf(api.http.get('dashboard'));
     expect(failure.status).toBeUndefined();
+    expect(failure.timedOut).toBe(true);
   });
 
   test('an address where nothing listens is a failure without a reply', async () => {

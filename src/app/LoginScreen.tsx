@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type TextInput,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
+import { paletteStyles } from '../theme/colorStyles';
 
 // The form starts with the configured user name (empty by default) and an
 // empty password.
@@ -119,8 +119,8 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.white },
+const styles = paletteStyles(() => ({
+  page: { flex: 1, backgroundColor: color.background },
   scroll: { flexGrow: 1 },
   hero: {
     backgroundColor: color.primary,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
-  light: { color: color.white, textAlign: 'center' },
+  light: { color: color.onFill, textAlign: 'center' },
   startLine: { marginBottom: spacing.lg },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
@@ -140,6 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: constant.container,
     paddingBottom: constant.container,
     paddingTop: spacing.sm,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));

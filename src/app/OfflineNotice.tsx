@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useOffline } from '../api/offline';
 import { color, spacing } from '../theme';
 import { font } from '../theme/font';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const OFFLINE_TEXT = 'Anda sedang offline. Menampilkan data terakhir.';
 
@@ -18,11 +19,11 @@ export function OfflineNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   bar: {
-    backgroundColor: color.warning,
+    backgroundColor: color.notice,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.lg,
   },
   text: { fontFamily: font.medium, fontSize: 12, color: color.black, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
 import { useRef, type ComponentRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { color, constant, spacing, theme } from '../theme';
 import { useFocusOnArrival } from './screenFocus';
 import { SearchBar } from './SearchBar';
+import { paletteStyles } from '../theme/colorStyles';
 
 type TextRef = ComponentRef<typeof Text>;
 
@@ -45,7 +46,7 @@ export function Header({
           <Icon
             name="chevron-left"
             pack="material-community"
-            fill={color.white}
+            fill={color.onFill}
             style={theme.icon}
           />
         </TouchableOpacity>
@@ -74,7 +75,7 @@ export function Header({
             <Icon
               name={actionIcon}
               pack="material-community"
-              fill={color.white}
+              fill={color.onFill}
               style={theme.icon}
             />
           </TouchableOpacity>
@@ -88,7 +89,7 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   bar: {
     backgroundColor: color.primary,
     paddingHorizontal: constant.container,
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: color.white,
+    color: color.onFill,
     textAlign: 'center',
     marginHorizontal: spacing.sm,
   },
-});
+}));
 
 export default Header;

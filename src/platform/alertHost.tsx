@@ -1,10 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { color } from '../theme/color';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
 import type { AlertButton } from './alertTypes';
+import { nameDialog } from './dialogs';
+import { paletteStyles } from '../theme/colorStyles';
 
 type QueuedAlert = {
   key: number;
@@ -77,6 +79,7 @@ export function AlertHost() {
     >
       <View style={styles.backdrop}>
         <View
+          ref={(node) => nameDialog(node, alert.title)}
           style={styles.box}
           accessibilityRole="alert"
           // Named by its title, so a screen reader announces what the alert is about.
@@ -119,7 +122,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: hexToRgb(color.black, 0.4),
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     borderRadius: 10,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -139,12 +142,12 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: font.bold,
     fontSize: 16,
-    color: color.black,
+    color: color.text,
   },
   message: {
     fontFamily: font.regular,
     fontSize: 14,
-    color: color.black,
+    color: color.text,
     marginTop: 10,
   },
   buttons: {
@@ -169,4 +172,4 @@ const styles = StyleSheet.create({
   cancelText: {
     fontFamily: font.medium,
   },
-});
+}));

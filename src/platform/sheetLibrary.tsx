@@ -10,6 +10,7 @@ import ActionSheet, {
 } from 'react-native-actions-sheet';
 
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
+import { nameDialog } from './dialogs';
 import { registerSheetHandle } from './sheetRegistry';
 
 export type SheetViewProps = {
@@ -26,15 +27,6 @@ export type SheetViewProps = {
 // the provider only serves sheets nested inside another sheet's context.
 export function SheetHost() {
   return <SheetProvider />;
-}
-
-type DialogPart = { closest?: (selector: string) => Element | null };
-
-// The library draws each sheet in a modal whose web dialog takes no name from
-// its props: name it from inside once it is drawn.
-function nameDialog(node: unknown, label: string | undefined) {
-  const dialog = (node as DialogPart | null)?.closest?.('[aria-modal]');
-  if (dialog && label) dialog.setAttribute('aria-label', label);
 }
 
 export function SheetView({

@@ -20,25 +20,33 @@ const TRANSACTION_STATUS: Record<number, TransactionStatus> = {
   [constant.waiting_payment]: {
     icon: 'alert-circle-outline',
     title: 'Menunggu Pembayaran',
-    color: color.info,
+    get color() {
+      return color.info;
+    },
     role: 'info',
   },
   [constant.paid_payment]: {
     icon: 'check',
     title: 'Pembayaran Sukses',
-    color: color.primary,
+    get color() {
+      return color.primary;
+    },
     role: 'primary',
   },
   [constant.pending_payment]: {
     icon: 'clock-fast',
     title: 'Sedang Pengecekan',
-    color: color.warning,
+    get color() {
+      return color.warning;
+    },
     role: 'warning',
   },
   [constant.reject_payment]: {
     icon: 'alert',
     title: 'Pembayaran ditolak',
-    color: color.danger,
+    get color() {
+      return color.danger;
+    },
     role: 'danger',
   },
 };

@@ -7,6 +7,8 @@ import { multipart, PNG } from '../helpers';
 import { send, type WireReply } from '../wire';
 
 export const LOAD_HOST = '127.0.0.1';
+/** Uploads of one student at once in a load run: every connection may be sending one. */
+export const LOAD_UPLOADS = 200;
 
 export interface LoadOptions {
   port: number;

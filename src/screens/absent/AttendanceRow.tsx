@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '../../components/kit';
 import { color, constant, dashedDivider, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type AttendanceRowProps = {
   mata_kuliah?: string;
@@ -47,9 +48,9 @@ export const AttendanceRow = memo(function AttendanceRow(props: AttendanceRowPro
   );
 });
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     paddingHorizontal: constant.container,
     paddingVertical: spacing.md,
     ...dashedDivider,
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   course: {
     marginBottom: spacing.sm,
   },
-});
+}));
 
 export default AttendanceRow;

@@ -1,6 +1,6 @@
 import { Icon, Text } from '../../components/kit';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { readUnreadCount } from '../../api/calls';
 import { toInt } from '../../api/records';
@@ -9,6 +9,7 @@ import { onAppActive } from '../../platform/appState';
 import { useAppSelector } from '../../store';
 import { color, spacing, theme } from '../../theme';
 import { clip, photoUrl, TEXT_LIMIT } from './helpers';
+import { paletteStyles } from '../../theme/colorStyles';
 
 // The unread count is read when the header is created and at every return to
 // the foreground; a failed or unreadable reply keeps the count shown.
@@ -93,7 +94,7 @@ export function HomeHeader() {
         testID="home.header.bell"
         hitSlop={10}
       >
-        <Icon name="bell" pack="material-community" fill={color.white} style={theme.icon} />
+        <Icon name="bell" pack="material-community" fill={color.onFill} style={theme.icon} />
         {count > 0 ? (
           <View style={[theme.toCenter, styles.badge]} testID="home.header.badge">
             <Text style={[theme.fontSemiBold, styles.badgeText]}>{count}</Text>
@@ -104,7 +105,7 @@ export function HomeHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   header: {
     paddingVertical: spacing.lg,
   },
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.backgroundInput,
   },
   white: {
-    color: color.white,
+    color: color.onFill,
   },
   nim: {
     marginTop: spacing.xxs,
@@ -134,10 +135,10 @@ const styles = StyleSheet.create({
     backgroundColor: color.danger,
   },
   badgeText: {
-    color: color.white,
+    color: color.onFill,
     fontSize: 10,
     lineHeight: 12,
   },
-});
+}));
 
 export default HomeHeader;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { readsTogether, type CachedRead } from '../../api/cache';
 import { useDashboard } from '../../api/queries/home';
@@ -8,6 +8,7 @@ import { color, constant, spacing } from '../../theme';
 import { Dashboard } from './Dashboard';
 import { HomeHeader } from './HomeHeader';
 import { figure } from './helpers';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type HomeLayoutProps = {
   // The reads of the page below the card, read again with the dashboard when
@@ -71,10 +72,10 @@ export function HomeLayout({ reads = [], children }: HomeLayoutProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   page: {
     flex: 1,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   band: {
     paddingHorizontal: constant.container,
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
   part: {
     marginBottom: spacing.sm,
   },
-});
+}));
 
 export default HomeLayout;

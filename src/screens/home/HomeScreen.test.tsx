@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../theme/icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { CachedRead } from '../../api/cache';
@@ -288,7 +288,7 @@ describe('HomeScreen: menu', () => {
     await renderHome();
     const disc = screen.getByTestId(`home.menu.${title}.disc`);
     expect(disc).toHaveStyle({ backgroundColor: 'rgba(56, 193, 114,0.07 )' });
-    expect(within(disc).UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(within(disc).UNSAFE_getByType(CommunityIcons).props).toMatchObject({
       name: icon,
       color: 'rgba(56, 193, 114,0.8 )',
     });

@@ -1,13 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Button, Text, type TextProps } from '../../components/kit';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { usePaymentDetail } from '../../api/queries/payment';
@@ -22,6 +15,7 @@ import { moneyText } from './money';
 import { paymentStatusOf } from './paymentStatus';
 import { FORM_SHEET, PaymentProofForm } from './PaymentProofForm';
 import { rowStyles } from './rowStyles';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const COPIED_TEXT = 'No Rekening telah disalin';
 
@@ -171,7 +165,7 @@ export function InvoiceDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   content: {
     padding: spacing.lg,
   },
@@ -206,6 +200,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.md,
   },
-});
+}));
 
 export default InvoiceDetailScreen;

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Button, Text } from '../../components/kit';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePaymentPost } from '../../api/posts/payment';
 import { useBanks } from '../../api/queries/payment';
@@ -14,6 +14,7 @@ import { color, spacing, theme } from '../../theme';
 import { Bank } from './Bank';
 import { RadioGroup } from '../../components/kitControls';
 import { moneyText, totalOf } from './money';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';
 
@@ -90,7 +91,8 @@ export function PaymentStoreScreen() {
         </View>
         <Button
           size="small"
-          disabled={chosen === undefined}
+          // A total that cannot be read is not posted as the sum of the rest.
+          disabled={chosen === undefined || !total.complete}
           onPress={pay.run}
           testID="payment.submit"
         >
@@ -101,9 +103,9 @@ export function PaymentStoreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   footer: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   totalLine: {
     marginBottom: spacing.md,
@@ -111,6 +113,6 @@ const styles = StyleSheet.create({
   roomForFooter: {
     paddingBottom: spacing.xxxl * 2 + spacing.xl,
   },
-});
+}));
 
 export default PaymentStoreScreen;

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CachedRead } from '../../api/cache';
 import { useKrsDetail } from '../../api/queries/krsPlan';
@@ -10,6 +10,7 @@ import { DetailLayout, ListView } from '../../components';
 import { Text } from '../../components/kit';
 import { constant, dashedDivider, spacing, theme } from '../../theme';
 import { WaitingBand } from './WaitingBand';
+import { paletteStyles } from '../../theme/colorStyles';
 
 const PlanRow = memo(function PlanRow({
   name,
@@ -74,7 +75,7 @@ export function KrsShowScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
     padding: spacing.lg,
     ...dashedDivider,
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   sks: {
     marginLeft: spacing.lg,
   },
-});
+}));
 
 export default KrsShowScreen;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, ScrollView, View, type TextInput } from 'react-native';
 
 import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
@@ -13,6 +13,7 @@ import { useAppSelector } from '../../store';
 import { color, helper, spacing } from '../../theme';
 import { FormFooter } from './FormFooter';
 import { photoOf } from './photo';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const SAVED_TEXT = 'Profile berhasil diperbaharui';
 export const PHOTO_QUALITY = 0.5;
@@ -113,7 +114,7 @@ export function EditProfileScreen() {
 }
 
 const FRAME = 100;
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   content: {
     padding: spacing.lg,
   },
@@ -135,6 +136,6 @@ const styles = StyleSheet.create({
   photoButton: {
     marginTop: spacing.lg + spacing.xs,
   },
-});
+}));
 
 export default EditProfileScreen;

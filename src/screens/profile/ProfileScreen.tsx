@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { useSignOut } from '../../api/posts/signOut';
 import { navigate, reset } from '../../platform/navigation';
@@ -11,6 +11,7 @@ import { ERROR_TEXT } from '../../theme/messages';
 import { Navigation } from './Navigation';
 import { shownField } from './shownField';
 import { photoOf } from './photo';
+import { paletteStyles } from '../../theme/colorStyles';
 
 function Detail({ icon, text, place }: { icon: string; text: string; place: string }) {
   return (
@@ -87,7 +88,7 @@ export function ProfileScreen() {
 
 const PHOTO_SIZE = 60;
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   head: {
     padding: spacing.lg,
   },
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
   names: {
     marginLeft: spacing.lg + spacing.xs,
   },
-});
+}));
 
 export default ProfileScreen;

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAnswersPost } from '../../api/posts/answers';
 import { useQuestions } from '../../api/queries/questionDetail';
@@ -14,6 +14,7 @@ import { color, helper, spacing, theme } from '../../theme';
 import { POST_ERROR_TEXT } from '../../theme/messages';
 import { allAnswered, answerQuestion, chosenPosition } from './answers';
 import { QuestionInput } from './QuestionInput';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const THANKS_TEXT = 'Terima kasih telah mengisi kuesioner';
 
@@ -87,7 +88,7 @@ export function QuestionDetailScreen() {
 
 const FOOTER_ROOM = 96;
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   list: {
     padding: spacing.lg,
     // Room at the end so the pinned footer never covers the last question.
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: spacing.lg,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));
 
 export default QuestionDetailScreen;

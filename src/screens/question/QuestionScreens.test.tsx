@@ -180,14 +180,17 @@ describe('QuestionDetailScreen', () => {
     choose(7, 0);
     await save();
     expect(submitAnswers).toHaveBeenCalledTimes(1);
-    expect(submitAnswers).toHaveBeenCalledWith({
-      kuesioner_id: 5,
-      jawaban: [
-        { soal_id: 9, jawaban: 'B' },
-        { soal_id: 7, jawaban: 'A' },
-        { soal_id: 3, jawaban: 'A' },
-      ],
-    });
+    expect(submitAnswers).toHaveBeenCalledWith(
+      {
+        kuesioner_id: 5,
+        jawaban: [
+          { soal_id: 9, jawaban: 'B' },
+          { soal_id: 7, jawaban: 'A' },
+          { soal_id: 3, jawaban: 'A' },
+        ],
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
     expect(order).toEqual(['post', 'list read', 'banner', 'back']);
     expect(showBanner).toHaveBeenCalledWith('Terima kasih telah mengisi kuesioner', 'success');
   });

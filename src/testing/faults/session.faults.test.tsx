@@ -4,6 +4,7 @@ import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { http } from '../../api/http';
+import { setSessionToken } from '../../api/session';
 import { registerPushToken } from '../../app/push';
 import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
@@ -61,6 +62,8 @@ const splash: CallUnderTest = {
   matches: (method, path) => method === 'GET' && path === '/api/v1/profile',
   expected: () => 'opens Login',
   drive: async () => {
+    // Without a stored token the splash asks nothing.
+    await setSessionToken('tok-splash');
     jest.useFakeTimers();
     const view = renderScreen(<SplashScreen />);
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
