@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { visible as at, expect, shot, signIn, test, title, type serverOf } from './fixtures';
@@ -41,9 +42,22 @@ async function open(page: Page, address: string, heading: string) {
   await expect(at(page, 'header')).toBeVisible();
 }
 
-// Every main screen, sheet and the alert, each saved as `<palette>-<name>.png`.
+// Every text axe finds below AA contrast on the page as it is now.
+async function contrastFaults(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((v) =>
+    v.nodes.map((node) => `${where}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  );
+}
+
+// Every main screen, sheet and the alert, each saved as `<palette>-<name>.png`;
+// outside the default palette each must pass axe's contrast check too.
 async function tour(page: Page, server: Server, palette: string) {
-  const save = (name: string) => shot(page, `palette-${palette}-${name}`);
+  const faults: string[] = [];
+  const save = async (name: string) => {
+    await shot(page, `palette-${palette}-${name}`);
+    if (palette !== 'default') faults.push(...(await contrastFaults(page, name)));
+  };
   const token = await server.tokenOf();
   const [questionnaire] = (await server.get<Questionnaire[]>('kuesioner', token)).body.result;
   const [firstBill, secondBill] = (await server.get<Bill[]>('tagihan/list-tagihan?status=0', token))
@@ -129,6 +143,7 @@ async function tour(page: Page, server: Server, palette: string) {
     .click();
   await expect(title(page)).toHaveText('Berita');
   await save('news-reader');
+  expect(faults).toEqual([]);
 }
 
 const palettes = [
@@ -139,7 +154,8 @@ const palettes = [
 
 for (const { name, options } of palettes) {
   test.describe(`in the ${name} palette`, () => {
-    test.use(options);
+    // axe is added to the page as a script, which the page's policy refuses.
+    test.use({ ...options, bypassCSP: true });
 
     test('every screen, sheet and the alert draws; each is saved for a look', async ({
       page,

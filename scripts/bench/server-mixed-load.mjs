@@ -57,7 +57,7 @@ function startServer(dataDir) {
     const timer = setTimeout(() => reject(new Error('server did not start in 30 s')), 30_000);
     child.stdout.on('data', (chunk) => {
       banner += chunk;
-      const ready = /siap di http:\/\/[^:]+:(\d+)/.exec(banner);
+      const ready = /ready at http:\/\/[^:]+:(\d+)/.exec(banner);
       if (ready) {
         clearTimeout(timer);
         resolve(Number(ready[1]));

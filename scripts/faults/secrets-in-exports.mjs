@@ -11,6 +11,12 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
+// Where `npm run check:bundles` (scripts/export-all.mjs) puts the three exports.
+const EXPORTS = {
+  web: 'dist/exports/web',
+  android: 'dist/exports/android',
+  ios: 'dist/exports/ios',
+};
 
 // Random text is told from names and words by how evenly it uses its alphabet (Shannon entropy
 // per character) over a window the length of a token, and by how little of it reads as words.
@@ -173,10 +179,7 @@ function filesIn(dir) {
 function main() {
   const argv = process.argv.slice(2);
   const dirAt = argv.indexOf('--dir');
-  const exportsToRead =
-    dirAt === -1
-      ? { web: 'dist/web', android: 'dist/native-check/android', ios: 'dist/native-check/ios' }
-      : { folder: path.resolve(argv[dirAt + 1] ?? '.') };
+  const exportsToRead = dirAt === -1 ? EXPORTS : { folder: path.resolve(argv[dirAt + 1] ?? '.') };
 
   const judged = selfTest();
   if (judged.length > 0) {

@@ -42,7 +42,7 @@ export function startChildServer(
     let banner = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       banner += chunk.toString();
-      const ready = /siap di http:\/\/[^:]+:(\d+)/.exec(banner);
+      const ready = /ready at http:\/\/[^:]+:(\d+)/.exec(banner);
       if (!ready) return;
       child.stdout?.removeAllListeners('data');
       child.stdout?.resume();

@@ -368,10 +368,6 @@ export function fieldErrorsOf(
   return errors;
 }
 
-export function validationErrorsOf(failure: unknown): ValidationErrors | undefined {
-  return fieldErrorsOf(failure);
-}
-
 // The reply's `message`, when the server answered with one.
 export function messageOf(failure: unknown): string | undefined {
   return hasReply(failure) ? textOf(failure.body.message) : undefined;

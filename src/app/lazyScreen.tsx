@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
+import { loadOnce } from '../platform/loadOnce';
+
 type AnyProps = Record<string, unknown>;
 
 // Screens whose chunk failed to load, each with the way to ask for it again.
@@ -17,22 +19,17 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   exportName: K,
 ): { Screen: M[K]; preload: () => Promise<void> } {
   let loaded: ComponentType<AnyProps> | null = null;
-  let pending: Promise<ComponentType<AnyProps>> | null = null;
-  // One load at a time, shared by the preload and the lazy component.
-  const fetchScreen = () => {
-    pending ??= load().then(
-      (m) => {
-        loaded = m[exportName] as ComponentType<AnyProps>;
-        return loaded;
-      },
+  // One load at a time, shared by the preload and the lazy component; a
+  // failed one is forgotten, and its screen waits for the retry.
+  const fetchScreen = loadOnce(() =>
+    load().then(
+      (m) => (loaded = m[exportName] as ComponentType<AnyProps>),
       (error: unknown) => {
-        pending = null;
         failed.add(renew);
         throw error;
       },
-    );
-    return pending;
-  };
+    ),
+  );
   const make = () => lazy(() => fetchScreen().then((component) => ({ default: component })));
   let current = make();
   function renew() {

@@ -21,6 +21,7 @@ export const communityGlyphs = {
   'checkbox-blank-outline': 0xf0131,
   'checkbox-marked': 0xf0132,
   'chevron-left': 0xf0141,
+  'chevron-right': 0xf0142,
   clock: 0xf0954,
   'clock-fast': 0xf0152,
   'clock-outline': 0xf0150,

@@ -31,13 +31,13 @@ export const AttendanceRow = memo(function AttendanceRow(props: AttendanceRowPro
   return (
     <View style={styles.row} testID={props.testID}>
       <Text style={[theme.fontMedium, styles.course]}>{props.mata_kuliah ?? ''}</Text>
-      <View style={theme.flexBetween}>
+      <View style={[theme.flexBetween, styles.counts]}>
         {COUNTS.map(([label, field]) => (
           <Text
             key={field}
             category="c1"
             appearance="hint"
-            style={theme.fontRegular}
+            style={[theme.fontRegular, styles.count]}
             testID={props.testID && `${props.testID}.${field}`}
           >
             {`${label}${count(props[field])}`}
@@ -57,6 +57,15 @@ const styles = paletteStyles(() => ({
   },
   course: {
     marginBottom: spacing.sm,
+  },
+  // With large text the counts wrap onto more lines, each whole and apart.
+  counts: {
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+  },
+  count: {
+    flexShrink: 0,
   },
 }));
 

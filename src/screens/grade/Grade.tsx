@@ -15,9 +15,7 @@ export type GradeProps = {
 export const Grade = memo(function Grade({ title, grade, isLast, testID }: GradeProps) {
   return (
     <View style={[theme.flexBetween, styles.row, isLast && theme.borderNone]} testID={testID}>
-      <Text numberOfLines={1} style={[theme.fontMedium, theme.flex1]}>
-        {title}
-      </Text>
+      <Text style={[theme.fontMedium, theme.flex1]}>{title}</Text>
       <Text
         appearance="hint"
         style={[theme.fontMedium, styles.grade]}

@@ -7,8 +7,8 @@ import { toInt } from '../../api/records';
 import { navigate } from '../../platform/navigation';
 import { onAppActive } from '../../platform/appState';
 import { useAppSelector } from '../../store';
-import { color, spacing, theme } from '../../theme';
-import { clip, photoUrl, TEXT_LIMIT } from './helpers';
+import { color, helper, spacing, theme } from '../../theme';
+import { clip, TEXT_LIMIT } from './helpers';
 import { paletteStyles } from '../../theme/colorStyles';
 
 // The unread count is read when the header is created and at every return to
@@ -69,12 +69,13 @@ export function HomeHeader() {
         testID="home.header.profile"
       >
         <Image
-          source={{ uri: photoUrl(profile.foto) }}
+          source={{ uri: helper.photoOf(profile.foto) }}
           style={styles.photo}
           testID="home.header.photo"
         />
         <View style={[theme.flex1, theme.marginLeft10]}>
-          <Text numberOfLines={1} style={[theme.fontBold, styles.white]}>
+          {/* Two lines, so a long name still shows whole with large text. */}
+          <Text numberOfLines={2} style={[theme.fontBold, styles.white]}>
             {name}
           </Text>
           <Text
@@ -97,13 +98,22 @@ export function HomeHeader() {
         <Icon name="bell" pack="material-community" fill={color.onFill} style={theme.icon} />
         {count > 0 ? (
           <View style={[theme.toCenter, styles.badge]} testID="home.header.badge">
-            <Text style={[theme.fontSemiBold, styles.badgeText]}>{count}</Text>
+            {/* The badge sits on the bell's corner: past this size its number
+                would cover the bell and still be clipped. */}
+            <Text
+              style={[theme.fontSemiBold, styles.badgeText]}
+              maxFontSizeMultiplier={BADGE_MAX_SCALE}
+            >
+              {count}
+            </Text>
           </View>
         ) : null}
       </TouchableOpacity>
     </View>
   );
 }
+
+const BADGE_MAX_SCALE = 1.5;
 
 const styles = paletteStyles(() => ({
   header: {
@@ -129,7 +139,7 @@ const styles = paletteStyles(() => ({
     top: -6,
     right: -8,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: color.danger,

@@ -6,7 +6,6 @@ import { readUnreadCount } from '../../api/calls';
 import { useClassToday, useDashboard, useNews } from '../../api/queries/home';
 import type { ClassSession, DashboardSummary, NewsItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
-import { NO_REPLY_TEXT } from '../../components/ReadState';
 import { constant } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 import { controlForeground, renderSignedIn, settle } from './testing';
@@ -127,7 +126,9 @@ describe('HomeScreen: parts that fail one by one', () => {
       await renderHome();
       const shown = screen.getByTestId(PARTS[part].failedId);
       expect(within(shown).getByText('Gagal memuat data')).toBeOnTheScreen();
-      expect(within(shown).getByText(NO_REPLY_TEXT)).toBeOnTheScreen();
+      expect(
+        within(shown).getByText('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
+      ).toBeOnTheScreen();
       for (const other of Object.values(PARTS).filter((p) => p !== PARTS[part])) {
         expect(screen.queryByTestId(other.failedId)).toBeNull();
       }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
-import { KRS_SUBMITTED_TEXT, KrsScreen } from '../../screens/krs/KrsScreen';
+import { KrsScreen } from '../../screens/krs/KrsScreen';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
