@@ -74,7 +74,7 @@ const planPost: CallUnderTest = {
       : 'alert "Kesalahan" / "Terdapat kesalahan pada server" + choice kept',
   drive: async () => {
     const view = await openKrs();
-    fireEvent.press(screen.getByTestId('krs.row.5.check'));
+    fireEvent.press(screen.getByTestId('krs.row.5'));
     fireEvent.press(screen.getByTestId('krs.save'));
     const yes = jest.mocked(showAlert).mock.calls[0]?.[2]?.find((b) => b.text === 'Ya');
     jest.mocked(showAlert).mockClear();
