@@ -78,7 +78,8 @@ export function appConfig(env: Env): ExpoConfig {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './src/assets/img/icon.png',
-    userInterfaceStyle: 'light',
+    // The app draws a dark palette when the system is dark.
+    userInterfaceStyle: 'automatic',
     scheme: 'ruvaloapp',
     ios: {
       bundleIdentifier: 'id.ac.kalvina.ruvaloapp',

@@ -22,6 +22,7 @@ import {
   serverSettings,
   webExportEnv,
 } from './web-export-env.mjs';
+import { finishWebExport } from './web-postexport.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.E2E_PORT;
@@ -59,6 +60,7 @@ if (!isCurrent()) {
     env: buildEnv,
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  await finishWebExport(webDir, buildEnv);
   writeFileSync(recordFile, JSON.stringify({ settings }, null, 2));
   utimesSync(recordFile, startedAt, startedAt);
 }

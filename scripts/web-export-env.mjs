@@ -40,6 +40,7 @@ export const buildInputs = [
   'public',
   'metro.config.js',
   'package-lock.json',
+  'scripts/web-postexport.mjs',
 ];
 
 // The newest change under a file or folder: a file saved, added, removed or

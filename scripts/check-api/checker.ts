@@ -5,6 +5,7 @@ import {
   strictValidationErrors,
   type ContractCall,
 } from '../../src/api/contract';
+import { randomUUID } from 'node:crypto';
 import { exchange, faults, type Reply, type Sent } from './reply';
 
 export interface CheckOptions {
@@ -67,8 +68,9 @@ const asList = (v: unknown): Record_[] => (Array.isArray(v) ? v.map(asRecord) : 
 export class ApiChecker {
   private token: string | null = null;
   private renewals = 0;
-  /** The body of the last reply, as parsed. */
+  /** The body of the last reply, as parsed, and its status. */
   lastBody: unknown;
+  private lastStatus = 0;
   readonly lines: CheckLine[] = [];
 
   constructor(
@@ -119,6 +121,7 @@ export class ApiChecker {
       return undefined;
     }
     this.lastBody = reply.json;
+    this.lastStatus = reply.status;
     const problems = this.problems(c, reply, expect);
     const ms = Math.round(performance.now() - started);
     if (problems.length === 0) this.note('ok', operation, label, `${reply.status}, ${ms} ms`);
@@ -128,6 +131,41 @@ export class ApiChecker {
       this.note('fail', operation, label, `${reply.status}: ${shown.join('; ')}`);
     }
     return problems.length === 0 ? (c.bare ? reply.json : asRecord(reply.json).result) : undefined;
+  }
+
+  /**
+   * A post that creates something, sent with an Idempotency-Key and then once more with the same
+   * key. The header is optional: a server that keeps keys answers the first reply again; one that
+   * ignores it is named, not failed (the app works with both).
+   */
+  async callIdempotent(operation: string, path: string, body: Sent): Promise<unknown> {
+    const sent: Sent = { ...body, headers: { 'idempotency-key': `check-api-${randomUUID()}` } };
+    const result = await this.call(operation, path, sent);
+    if (result === undefined) return result;
+    const first = { status: this.lastStatus, body: JSON.stringify(this.lastBody) };
+    const c = contractOf(operation);
+    const label = `${c.method} ${path} (${operation}, the same Idempotency-Key again)`;
+    let reply: Reply;
+    try {
+      reply = await exchange(this.url(path), c.method, this.token, sent, this.options.timeoutMs);
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      this.note('fail', operation, label, `no reply: ${why}`);
+      return result;
+    }
+    this.renewal(reply, reply.status >= 200 && reply.status < 300);
+    if (reply.status === first.status && JSON.stringify(reply.json) === first.body) {
+      this.note('ok', operation, label, `${reply.status}, the first reply again`);
+    } else {
+      this.note(
+        'skip',
+        operation,
+        label,
+        `optional header not kept by this server (answered ${reply.status}): a lost reply ` +
+          'cannot be asked for again',
+      );
+    }
+    return result;
   }
 
   private problems(c: ContractCall, reply: Reply, expect: Expect): string[] {
@@ -317,7 +355,7 @@ async function writes(
   if (!first || questions.length === 0)
     check.skip('submitAnswers', 'kuesioner', 'no open questionnaire');
   else {
-    await check.call('submitAnswers', 'kuesioner', {
+    await check.callIdempotent('submitAnswers', 'kuesioner', {
       kind: 'json',
       value: {
         kuesioner_id: first.id,
@@ -354,7 +392,10 @@ async function submitPlan(check: ApiChecker, info: Record_): Promise<void> {
   }
   if (chosen.length === 0) return check.skip('submitKrs', 'krs', 'no course fits the credit limit');
   const created = asRecord(
-    await check.call('submitKrs', 'krs', { kind: 'json', value: { mata_kuliah_id: chosen } }),
+    await check.callIdempotent('submitKrs', 'krs', {
+      kind: 'json',
+      value: { mata_kuliah_id: chosen },
+    }),
   );
   if (created.id !== undefined) await check.call('readKrsDetail', `krs/${String(created.id)}`);
 }
@@ -368,7 +409,7 @@ async function pay(check: ApiChecker, unpaid: Record_[], banks: Record_[]): Prom
     return;
   }
   const created = asRecord(
-    await check.call('createPayment', 'tagihan/bayar', {
+    await check.callIdempotent('createPayment', 'tagihan/bayar', {
       kind: 'json',
       value: {
         total: Number.parseInt(String(bill.jumlah_tagihan), 10),

@@ -12,7 +12,11 @@ export const HELP = `Checks a college API server against the RuvaloApp contract.
   --writes          also make the posts. THEY CHANGE DATA: a payment is created and a
                     receipt uploaded, a study plan submitted, a questionnaire answered,
                     the profile and password saved unchanged, a push token stored, and
-                    the session signed out. Use a test account only.
+                    the session signed out. Use a test account only. The payment, the
+                    plan and the answers go with an Idempotency-Key and are sent a
+                    second time with it: a server that keeps keys answers the first
+                    reply again (ok); the header is optional, so one that does not is
+                    named (skip), not failed.
   --timeout-ms N    time allowed for each reply (default 15000)
 
 Prints one line per call (ok, FAIL with the field path, or skip with the reason), then a

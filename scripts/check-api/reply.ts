@@ -9,9 +9,10 @@ export interface Reply {
   text: string;
 }
 
-export type Sent =
+export type Sent = (
   | { kind: 'json'; value: unknown }
-  | { kind: 'form'; fields: Record<string, string>; file?: { name: string; data: Uint8Array } };
+  | { kind: 'form'; fields: Record<string, string>; file?: { name: string; data: Uint8Array } }
+) & { headers?: Record<string, string> };
 
 export async function exchange(
   url: string,
@@ -20,7 +21,7 @@ export async function exchange(
   body: Sent | undefined,
   timeoutMs: number,
 ): Promise<Reply> {
-  const headers: Record<string, string> = { accept: 'application/json' };
+  const headers: Record<string, string> = { accept: 'application/json', ...body?.headers };
   if (token !== null) headers.authorization = `Bearer ${token}`;
   let payload: string | FormData | undefined;
   if (body?.kind === 'json') {

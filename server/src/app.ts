@@ -5,9 +5,11 @@ import { accountRoutes, loginRoutes } from './account/routes';
 import { renewOnSuccess, requireSession, Sessions } from './auth';
 import { openDatabase, schemaVersion, SCHEMA_VERSION, type Db } from './db/schema';
 import { seedCalendar, seedDatabase } from './db/seed';
+import { sweepStoredFiles } from './db/stored-files';
 import { buildDomains, type Domains } from './domains';
 import errors, { frameworkErrors } from './http/errors';
 import external from './http/external';
+import { idempotencyHooks } from './http/idempotency';
 import hooks from './http/hooks';
 import parsers from './http/parsers';
 import { timeoutOptions } from './http/timeouts';
@@ -64,8 +66,13 @@ async function apiRoutes(
   await openApiRoutes(api, { testMode: settings.testMode, web: webIndexOf(settings) !== null });
   await loginRoutes(api, domains.account);
   await api.register(async (signedIn) => {
+    const idempotency = idempotencyHooks(domains.replies);
     signedIn.addHook('onRequest', requireSession(sessions));
+    signedIn.addHook('onRequest', idempotency.onRequest);
+    signedIn.addHook('onSend', idempotency.onSend);
     signedIn.addHook('onSend', renewOnSuccess(sessions));
+    signedIn.addHook('onResponse', idempotency.onResponse);
+    signedIn.addHook('onRequestAbort', idempotency.onRequestAbort);
     await accountRoutes(signedIn, domains.account);
     await academicRoutes(signedIn, domains.academic);
     await krsRoutes(signedIn, domains.krs);
@@ -80,6 +87,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const db = prepareDatabase(settings, now);
   for (const dir of [settings.uploadDir, settings.receiptDir])
     fs.mkdirSync(dir, { recursive: true });
+  await sweepStoredFiles(db, settings);
 
   const app = Fastify({
     logger: options.logger === false ? false : { level: settings.logLevel },

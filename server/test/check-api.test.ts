@@ -35,6 +35,36 @@ async function runChecker(origin: string, who = RIZKY, writes = true) {
 
 const failing = (lines: string[]) => lines.filter((l) => / FAIL /.test(l));
 
+/** A proxy to the test server that may change each request's headers and each reply. */
+function proxyTo(
+  server: TestServer,
+  change: {
+    request?: (headers: http.IncomingHttpHeaders) => http.IncomingHttpHeaders;
+    reply?: (url: string, body: unknown, headers: Record<string, string>) => unknown;
+  },
+): http.Server {
+  return http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      void server.app
+        .inject({
+          method: req.method as 'GET' | 'POST',
+          url: req.url ?? '/',
+          headers: change.request ? change.request(req.headers) : req.headers,
+          payload: Buffer.concat(chunks),
+        })
+        .then((reply) => {
+          const headers: Record<string, string> = { 'content-type': 'application/json' };
+          const body = change.reply
+            ? change.reply(req.url ?? '', reply.json(), headers)
+            : reply.json();
+          res.writeHead(reply.statusCode, headers).end(JSON.stringify(body));
+        });
+    });
+  });
+}
+
 describe('check-api against the development server', () => {
   let server: TestServer;
   let origin: string;
@@ -58,6 +88,9 @@ describe('check-api against the development server', () => {
     }
     assert.match(output, /renewed tokens seen: [1-9]\d*, each bare/);
     assert.match(output, /The server conforms to the contract\./);
+    const repeats = lines.filter((l) => l.includes('the same Idempotency-Key again'));
+    assert.equal(repeats.length, 3, output);
+    for (const line of repeats) assert.match(line, / ok {3}.*the first reply again/);
   });
 
   it('names what it could not try: a closed period, nothing left to pay', async () => {
@@ -103,24 +136,7 @@ describe('check-api against a broken server', () => {
 
   before(async () => {
     server = await startServer();
-    proxy = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        void server.app
-          .inject({
-            method: req.method as 'GET' | 'POST',
-            url: req.url ?? '/',
-            headers: req.headers,
-            payload: Buffer.concat(chunks),
-          })
-          .then((reply) => {
-            const headers: Record<string, string> = { 'content-type': 'application/json' };
-            const body = breakReply(req.url ?? '', reply.json(), headers);
-            res.writeHead(reply.statusCode, headers).end(JSON.stringify(body));
-          });
-      });
-    });
+    proxy = proxyTo(server, { reply: breakReply });
     origin = await listen(proxy);
   });
   after(async () => {
@@ -149,6 +165,29 @@ describe('check-api against a broken server', () => {
     assert.equal(fails.length, expected.length, output);
     assert.match(output, /breaking the contract/);
     assert.match(output, /posts not tried: add --writes/);
+  });
+});
+
+describe('check-api against a server that ignores Idempotency-Key', () => {
+  let server: TestServer;
+  let proxy: http.Server;
+  before(async () => {
+    server = await startServer();
+    proxy = proxyTo(server, {
+      request: ({ 'idempotency-key': _dropped, ...headers }) => headers,
+    });
+  });
+  after(async () => {
+    await new Promise((resolve) => proxy.close(resolve));
+    await server.close();
+  });
+
+  it('names the header as not kept, and passes: it is optional', async () => {
+    const { code, lines, output } = await runChecker(await listen(proxy));
+    assert.equal(code, 0, output);
+    const repeats = lines.filter((l) => l.includes('the same Idempotency-Key again'));
+    assert.equal(repeats.length, 3, output);
+    for (const line of repeats) assert.match(line, / skip .*optional header not kept/);
   });
 });
 

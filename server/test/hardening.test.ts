@@ -137,13 +137,48 @@ describe('headers of every kind of reply', () => {
   }
 });
 
+describe('the page policy the web build recorded', () => {
+  const recorded =
+    "default-src 'self'; script-src 'self'; connect-src 'self' https://api.kalvina.ac.id; frame-src https://kalvina.ac.id";
+  // [what the build left beside its page, the policy the page is sent with]
+  const cases: [string, string | null, RegExp][] = [
+    ['a recorded policy', recorded, new RegExp(`^${recorded}; frame-ancestors 'none'$`)],
+    ['no record (a build made by hand)', null, /^script-src 'self'; .*frame-ancestors 'none'$/],
+    ['a record that would add a header line', `${recorded}\nx-evil: 1`, /^script-src 'self'; /],
+  ];
+  for (const [name, file, expected] of cases) {
+    it(`${name}: the page is sent with ${expected}`, async () => {
+      const webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
+      fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>RuvaloApp</title>');
+      if (file !== null) fs.writeFileSync(path.join(webDir, '.ruvalo-page-policy'), file);
+      const server = await startServer({ webDir });
+      try {
+        for (const url of ['/', '/nilai']) {
+          const res = await call(server.app, 'GET', url);
+          assert.match(String(res.headers['content-security-policy']), expected, url);
+        }
+        // The record itself is not handed out.
+        const res = await call(server.app, 'GET', '/.ruvalo-page-policy');
+        assert.doesNotMatch(res.body, /default-src/);
+      } finally {
+        await server.close();
+        fs.rmSync(webDir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
 describe('profile photos edited at the same time', () => {
   let server: TestServer;
   let token: string;
-  signedInEachTest((s, t) => {
-    server = s;
-    token = t;
-  });
+  // Every edit is let through at once: the race is on the disk, not at the door.
+  signedInEachTest(
+    (s, t) => {
+      server = s;
+      token = t;
+    },
+    { uploadsPerStudent: 8 },
+  );
 
   const uploads = () =>
     fs.readdirSync(path.join(server.dir, 'uploads')).filter((name) => name.startsWith('foto-'));

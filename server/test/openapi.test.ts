@@ -111,6 +111,12 @@ describe('the OpenAPI document', () => {
 
     const operation = (method: string, route: string) =>
       ((doc.paths as Record<string, Json>)[route]?.[method] ?? {}) as Json;
+    const parameterAt = (target: string) => {
+      const name = target.replace('#/components/parameters/', '');
+      return ((doc.components as Record<string, Record<string, Json>>).parameters?.[name] ??
+        {}) as Json;
+    };
+    const IDEMPOTENT = ['createPayment', 'submitKrs', 'submitAnswers'];
 
     it('is OpenAPI 3.1 with the bearer scheme, the renewal header and resolvable references', () => {
       assert.equal(doc.openapi, '3.1.0');
@@ -132,12 +138,15 @@ describe('the OpenAPI document', () => {
         const op = operation(c.method.toLowerCase(), `/${c.path.replace(/^\//, '')}`);
         assert.equal(op.operationId, c.operation);
         assert.deepEqual(op.security, c.bearer ? [{ bearer: [] }] : [], c.operation);
-        const params = ((op.parameters as Json[] | undefined) ?? []).map(
-          (p) => `${p.in}:${p.name}`,
-        );
+        const params = ((op.parameters as Json[] | undefined) ?? []).map((p) => {
+          const named = typeof p.$ref === 'string' ? parameterAt(p.$ref) : p;
+          return `${String(named.in)}:${String(named.name)}${named.required ? '' : '?'}`;
+        });
         const expected = [
           ...Object.keys(c.params ?? {}).map((n) => `path:${n}`),
           ...Object.keys(c.query ?? {}).map((n) => `query:${n}`),
+          // The posts that create something take an optional key for a repeat.
+          ...(IDEMPOTENT.includes(c.operation) ? ['header:Idempotency-Key?'] : []),
         ];
         assert.deepEqual(params, expected, c.operation);
         assert.equal(Boolean(op.requestBody), Boolean(c.body), c.operation);

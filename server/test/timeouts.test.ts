@@ -4,18 +4,20 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type TestServer } from './helpers';
 
-/** Sends the head of a login post, then the body as `feed` decides; answers what came back. */
+const HEAD =
+  'POST /api/v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+  'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":';
+
+/** Sends `start` (the head of a login post), then the rest as `feed` decides; answers the reply. */
 function slowPost(
   port: number,
   feed: (socket: net.Socket) => void,
+  start = HEAD,
 ): Promise<{ text: string; ms: number }> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
     const socket = net.connect(port, '127.0.0.1', () => {
-      socket.write(
-        'POST /api/v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":',
-      );
+      socket.write(start);
       feed(socket);
     });
     let text = '';
@@ -48,9 +50,38 @@ describe('time limits of a request', () => {
     assert.ok(ms < 3000, `closed after ${Math.round(ms)} ms`);
   });
 
+  it('headers trickled in slower than the request time-out are answered 408 too', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const { text } = await slowPost(
+      port,
+      (socket) => {
+        // One more header line every 100 ms, the head never finished.
+        let n = 0;
+        timer = setInterval(() => socket.writable && socket.write(`X-Pad-${(n += 1)}: 1\r\n`), 100);
+      },
+      'GET /api/v1/berita HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    );
+    clearInterval(timer);
+    assert.match(text, /^HTTP\/1\.1 408 /);
+    assert.match(text, /"message":"Waktu pengiriman data habis"/);
+  });
+
   it('a body that stops coming is cut off after the idle time-out', async () => {
     const { text, ms } = await slowPost(port, () => {});
     assert.equal(text.includes('200 OK'), false);
     assert.ok(ms >= 250 && ms < 3000, `closed after ${Math.round(ms)} ms`);
+  });
+});
+
+describe('the time limit of the headers', () => {
+  it('is the whole request time limit, also where it is longer than Node would allow by itself', async () => {
+    const server = await startServer({ requestTimeoutMs: 120_000 });
+    try {
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      assert.equal(server.app.server.headersTimeout, 120_000);
+      assert.equal(server.app.server.requestTimeout, 120_000);
+    } finally {
+      await server.close();
+    }
   });
 });

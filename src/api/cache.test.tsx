@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { clearCache, prefetchKey, refreshKey, useOneShotPost } from './cache';
+import { clearCache, failureOf, prefetchKey, refreshKey, useOneShotPost } from './cache';
 import * as calls from './calls';
 import { ApiFailure, isApiFailure } from './http';
 import { queryKeys } from './keys';
@@ -73,10 +73,18 @@ describe('refresh and prefetch', () => {
     readInvoices.mockResolvedValueOnce([bill(1)]);
     const { result } = renderHook(() => useInvoices(0), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.failure).toBeUndefined();
 
     readInvoices.mockRejectedValue(refused());
     await act(() => refreshKey(queryKeys.invoice(0)));
-    expect(result.current).toEqual({ data: [bill(1)], isLoading: false, isSuccess: true });
+    // The kept data stays, and the state says the latest read failed.
+    await waitFor(() => expect(result.current.failure).toBe('server'));
+    expect(result.current).toMatchObject({
+      data: [bill(1)],
+      isLoading: false,
+      isSuccess: true,
+      isRefetching: false,
+    });
   });
 
   test('an entry whose screen has closed is still read again', async () => {
@@ -108,7 +116,8 @@ describe('cached reads', () => {
     const { result } = renderHook(() => useInvoices(1), { wrapper });
     expect(result.current.isLoading).toBe(true);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current).toEqual({ data: undefined, isLoading: false, isSuccess: false });
+    expect(result.current).toMatchObject({ data: undefined, isLoading: false, isSuccess: false });
+    expect(result.current.failure).toBe('server');
   });
 
   test.each([
@@ -121,6 +130,41 @@ describe('cached reads', () => {
     const { result } = renderHook(() => useInvoices(0), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false), { timeout: 3000 });
     expect(readInvoices).toHaveBeenCalledTimes(reads);
+  });
+
+  test.each([
+    ['no reply at all', new ApiFailure(), 'noReply'],
+    [
+      "a 200 whose body is not the API's",
+      new ApiFailure(undefined, 'x', { answered: true }),
+      'server',
+    ],
+    ['a server error', new ApiFailure({ status: 500, body: {} }), 'server'],
+    ['a gateway page', new ApiFailure({ status: 502, body: {} }), 'server'],
+    ['an error of the app itself', new TypeError('odd data'), 'server'],
+  ])('a read failed with %s says why: %s', async (_, error, cause) => {
+    expect(failureOf(error)).toBe(cause);
+  });
+
+  test('a read again after a failure shows loading, then the data, and the failure goes', async () => {
+    let answer!: (bills: InvoiceItem[]) => void;
+    readInvoices.mockRejectedValueOnce(new ApiFailure());
+    const { result } = renderHook(() => useInvoices(2), { wrapper });
+    await waitFor(() => expect(result.current.failure).toBe('noReply'));
+    expect(result.current.isLoading).toBe(false);
+
+    readInvoices.mockReturnValueOnce(new Promise((done) => (answer = done)));
+    let again!: Promise<void>;
+    act(() => {
+      again = result.current.refetch!();
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(true));
+    await act(async () => {
+      answer([bill(5)]);
+      await again;
+    });
+    await waitFor(() => expect(result.current.data).toEqual([bill(5)]));
+    expect(result.current.failure).toBeUndefined();
   });
 
   test("today's classes and the schedule of the same day are separate entries", async () => {

@@ -1,16 +1,63 @@
 import { type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { toApiFailure, type ApiFailure } from './http';
+import { hasReply, isApiFailure, toApiFailure, type ApiFailure } from './http';
 import { queryClient } from './queryClient';
 
+// Why the latest read of a key failed: no reply came at all (no connection, a
+// time-out), or the server answered with an error or with a body that is not
+// the API's.
+export type ReadFailure = 'noReply' | 'server';
+
 // What a screen holding a key sees. `isSuccess` stays up once a read of the key
-// has succeeded, also while a later re-read fails and the kept data shows.
-export type CachedRead<T> = { data: T | undefined; isLoading: boolean; isSuccess: boolean };
+// has succeeded, also while a later re-read fails and the kept data shows;
+// `failure` is what tells the two apart: it is set while the latest read failed.
+export type CachedRead<T> = {
+  data: T | undefined;
+  // No data yet and a read under way (the first read, or a try after a failure).
+  isLoading: boolean;
+  isSuccess: boolean;
+  failure?: ReadFailure;
+  // A read under way while something is already shown (kept data or a failure).
+  isRefetching?: boolean;
+  // Reads the key again now; how it ended shows in the next draw, never thrown.
+  refetch?: () => Promise<void>;
+};
+
+export function failureOf(error: unknown): ReadFailure {
+  if (hasReply(error)) return 'server';
+  if (isApiFailure(error)) return error.answered ? 'server' : 'noReply';
+  // A reply the app could not read (a bug of ours on odd data) is no dead link.
+  return 'server';
+}
 
 export function cachedRead<T>(result: UseQueryResult<T>): CachedRead<T> {
-  const { data, isLoading } = result;
-  return { data, isLoading, isSuccess: data !== undefined };
+  const { data, isFetching, isError, error, refetch } = result;
+  const shown = data !== undefined || isError;
+  return {
+    data,
+    isLoading: data === undefined && isFetching,
+    isSuccess: data !== undefined,
+    failure: isError ? failureOf(error) : undefined,
+    isRefetching: shown && isFetching,
+    refetch: async () => {
+      await refetch();
+    },
+  };
+}
+
+// Several reads as one: the first failure, busy while any is, and one refetch
+// that reads them all again (a screen's "Coba lagi" and pull to refresh).
+export function readsTogether(
+  reads: readonly CachedRead<unknown>[],
+): Pick<CachedRead<unknown>, 'failure' | 'isRefetching' | 'refetch'> {
+  return {
+    failure: reads.find((read) => read.failure !== undefined)?.failure,
+    isRefetching: reads.some((read) => read.isRefetching === true || read.isLoading),
+    refetch: async () => {
+      await Promise.all(reads.map((read) => read.refetch?.()));
+    },
+  };
 }
 
 // Reads the entry under exactly this key again, with the read its screen gave

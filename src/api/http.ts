@@ -28,19 +28,25 @@ const FAILURE = Symbol.for('ruvalo.ApiFailure');
 
 // A failed call. `status` and `body` are there only when the server answered
 // with a status outside 200-299; a failure without them had no usable reply.
-// It carries nothing of the request, so it can never leak the bearer header.
+// `answered` tells a reply that came but was not the API's (a portal's page, a
+// cut-off body) from none at all: the student is told the server is at fault,
+// not the connection. It carries nothing of the request, so it can never leak
+// the bearer header.
 export class ApiFailure extends Error {
   readonly status: number | undefined;
   readonly body: ApiEnvelope | undefined;
   // The refusal ended the signed-in session: the app's session end answers
   // it, so the caller shows nothing of its own and keeps its form.
   readonly endedSession: boolean;
+  readonly answered: boolean;
+  // No reply came within the time-out (the server may be silent, or slow).
+  readonly timedOut: boolean;
   readonly [FAILURE] = true;
 
   constructor(
     reply?: { status: number; body: ApiEnvelope },
     message?: string,
-    options: { endedSession?: boolean } = {},
+    options: { endedSession?: boolean; answered?: boolean; timedOut?: boolean } = {},
   ) {
     super(message ?? (reply ? `The server answered ${reply.status}` : 'No reply from the server'));
     // Keeps instanceof working where classes that extend Error are compiled down.
@@ -49,6 +55,8 @@ export class ApiFailure extends Error {
     this.status = reply?.status;
     this.body = reply?.body;
     this.endedSession = options.endedSession ?? false;
+    this.answered = reply !== undefined || options.answered === true;
+    this.timedOut = options.timedOut ?? false;
   }
 }
 
@@ -59,6 +67,11 @@ export function isApiFailure(value: unknown): value is ApiFailure {
       value !== null &&
       (value as Record<symbol, unknown>)[FAILURE] === true)
   );
+}
+
+// A 2xx reply whose body is not the API's: no usable reply, but not a dead link.
+function notTheApi(message: string): ApiFailure {
+  return new ApiFailure(undefined, message, { answered: true });
 }
 
 export type AnsweredFailure = ApiFailure & { status: number; body: ApiEnvelope };
@@ -167,6 +180,9 @@ async function exchange(
   try {
     raw = await defaults.transport({ ...request, signal: controller.signal });
   } catch {
+    if (controller.signal.aborted) {
+      throw new ApiFailure(undefined, 'No reply within the time-out', { timedOut: true });
+    }
     throw new ApiFailure();
   } finally {
     clearTimeout(timer);
@@ -208,7 +224,7 @@ export async function storeRenewedToken(
   sent: SentRequest,
 ): Promise<ApiReply> {
   // A body that is not the API's is no answer of our server: its headers are not trusted either.
-  if (!isEnvelope(reply.data)) throw new ApiFailure(undefined, 'The reply is not a JSON record');
+  if (!isEnvelope(reply.data)) throw notTheApi('The reply is not a JSON record');
   const token = renewedTokenOf(reply);
   if (token !== undefined) {
     try {
@@ -312,14 +328,14 @@ export type LoginBody = { username: string; password: string };
 
 export async function postLogin(body: LoginBody): Promise<ApiReply> {
   const reply = await plainClient.post(joinUrl(constant.baseUrl, 'login'), body);
-  if (!isEnvelope(reply.data)) throw new ApiFailure(undefined, 'The reply is not a JSON record');
+  if (!isEnvelope(reply.data)) throw notTheApi('The reply is not a JSON record');
   return reply as ApiReply;
 }
 
 // The news server answers with a bare list.
 export async function getNews(): Promise<ApiReply<unknown[]>> {
   const reply = await plainClient.get(constant.newsUrl);
-  if (!Array.isArray(reply.data)) throw new ApiFailure(undefined, 'The news reply is not a list');
+  if (!Array.isArray(reply.data)) throw notTheApi('The news reply is not a list');
   return reply as ApiReply<unknown[]>;
 }
 
@@ -350,10 +366,6 @@ export function fieldErrorsOf(
     if (text !== undefined) errors[field] = text;
   }
   return errors;
-}
-
-export function validationErrorsOf(failure: unknown): ValidationErrors | undefined {
-  return fieldErrorsOf(failure);
 }
 
 // The reply's `message`, when the server answered with one.

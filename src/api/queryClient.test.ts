@@ -63,10 +63,12 @@ describe('a failed read is tried again only after a passing gateway failure', ()
 
   test('a silent server costs the student one time-out, not two', async () => {
     server.answer(() => ({ hang: true }));
-    const { ms } = await readUntilSettled();
-    // One time-out of 300 ms; a retry would add the retry delay and a second time-out.
+    const { ms, requests } = await readUntilSettled();
+    // It waited out the time-out of 300 ms, and asked once: a retry would add
+    // the retry delay and a second time-out. (No upper bound on the time: a
+    // busy machine may take its time.)
     expect(ms).toBeGreaterThanOrEqual(mockConstant.requestTimeoutMs - 20);
-    expect(ms).toBeLessThan(2 * mockConstant.requestTimeoutMs + 1000);
+    expect(requests).toBe(1);
   });
 
   test('a refused connection is not tried again', async () => {
@@ -88,6 +90,8 @@ describe('a failed read is tried again only after a passing gateway failure', ()
         },
       })
       .catch(() => undefined);
+    // The entry's clean-up timer would keep jest running for minutes.
+    client.clear();
     expect(calls).toBe(1);
   });
 

@@ -21,6 +21,10 @@ export function createQueryClient(): QueryClient {
         retryDelay: 1000,
         // An entry shown again is re-read in the background while its kept data shows.
         staleTime: 0,
+        // Entries no screen holds stay for the day: they are what is kept on
+        // the device for the next start without a connection, and what an
+        // offline session shows when the student opens that screen again.
+        gcTime: 24 * 60 * 60 * 1000,
         // On the web every tab focus would re-read every open screen.
         refetchOnWindowFocus: false,
         // The browser's online flag is not trusted: a read paused on it would

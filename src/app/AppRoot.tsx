@@ -1,28 +1,33 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { ApplicationProvider, IconRegistry, evaLight } from '../components/kit';
-import { StatusBar } from 'expo-status-bar';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { ApplicationProvider, IconRegistry } from '../components/kit';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Provider as StoreProvider } from 'react-redux';
+import { View } from 'react-native';
 
+import { CacheProvider } from '../api/CacheProvider';
 import { AlertHost } from '../platform/alert';
 import { BannerHost } from '../platform/banner';
+import { useAppFonts } from '../platform/fonts';
+import { SafeAreaProvider, useSafeAreaInsets } from '../platform/safeArea';
 import { SheetHostLazy } from '../platform/sheets';
+import { StatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
-import { DefaultIconPack, MaterialCommunityPack, color, ramps } from '../theme';
-import { useAppFonts } from '../theme/font';
+import { DefaultIconPack, MaterialCommunityPack, color } from '../theme';
+import { usePaletteName } from '../theme/color';
+import { toolkitTheme } from '../theme/colorToolkit';
 import { toolkitStyles } from '../theme/mapping';
 import { rememberStartAddress, watchSession } from './destination';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
 import { linking, titleOf } from './linking';
 import { navigationRef } from '../platform/navigation';
+import { OfflineNotice } from './OfflineNotice';
+import { followSystemPalette } from './palette';
 import { configurePush } from './push';
+import { watchSessionEnd } from './sessionExpiry';
 import { StackNavigation } from './StackNavigation';
+import { StoreProvider } from '../store';
 import { queryClient, store } from './startup';
+import { paletteStyles } from '../theme/colorStyles';
 
-const appTheme = { ...evaLight, ...ramps };
 const iconPacks = [DefaultIconPack, MaterialCommunityPack];
 const signedOutRoutes = new Set(['Splash', 'Login']);
 // Every start opens the splash, whatever the address; the address is kept for
@@ -36,10 +41,20 @@ export default function AppRoot() {
   // No sheet is used before sign-in, so the sheet library's code is fetched
   // and its host mounted only once a screen after sign-in shows.
   const [sheetsWanted, setSheetsWanted] = useState(false);
+  const palette = usePaletteName();
+  const [drawn, setDrawn] = useState({ palette, navigation: initialState as InitialState });
+  if (drawn.palette !== palette) {
+    // A new palette draws the whole tree again (every style is built per
+    // palette), opening on the screens that were open.
+    const navigation = (navigationRef.isReady() && navigationRef.getRootState()) || initialState;
+    setDrawn({ palette, navigation });
+  }
 
   useEffect(() => {
     configurePush();
   }, []);
+  useEffect(() => watchSessionEnd(store.dispatch), []);
+  useEffect(() => followSystemPalette(), []);
 
   const onStateChange = () => {
     watchSession();
@@ -52,19 +67,24 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <StoreProvider store={store}>
-        <QueryClientProvider client={queryClient}>
+        <CacheProvider client={queryClient}>
           <IconRegistry icons={iconPacks} />
           {/* The toolkit's mapping with ours laid over it, each widget's styles
               built when it first draws (see theme/mapping). */}
-          <ApplicationProvider styles={toolkitStyles} theme={appTheme}>
+          <ApplicationProvider
+            key={drawn.palette}
+            styles={toolkitStyles}
+            theme={toolkitTheme(drawn.palette)}
+          >
             <View style={styles.page}>
               <View style={styles.column} testID="app.column">
-                <StatusBar style="light" />
+                <StatusBar style={color.onFill === color.white ? 'light' : 'dark'} />
                 <StatusBand />
+                <OfflineNotice />
                 <NavigationContainer
                   ref={navigationRef}
                   linking={linking}
-                  initialState={initialState}
+                  initialState={drawn.navigation}
                   documentTitle={documentTitle}
                   onStateChange={onStateChange}
                 >
@@ -77,7 +97,7 @@ export default function AppRoot() {
               </View>
             </View>
           </ApplicationProvider>
-        </QueryClientProvider>
+        </CacheProvider>
       </StoreProvider>
     </SafeAreaProvider>
   );
@@ -90,15 +110,15 @@ function StatusBand() {
   return top > 0 ? <View style={[styles.band, { height: top }]} /> : null;
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   page: { flex: 1, alignItems: 'center' },
   // The page around the column shows the web page's neutral background.
   column: {
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     overflow: 'hidden',
   },
   band: { backgroundColor: color.primary },
-});
+}));

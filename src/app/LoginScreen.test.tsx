@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiFailure, type ApiEnvelope } from '../api/http';
+import { hasSessionExpired, reportSessionExpired } from '../api/sessionEnd';
 import { renderInApp } from '../components/testing';
-import { LoginScreen, NO_REPLY_TEXT } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 const mockLogin = jest.fn();
 const mockSetSessionToken = jest.fn();
@@ -92,7 +93,10 @@ test('without a reply the alert has its own text, the overlay goes and the typin
   mockLogin.mockRejectedValue(new ApiFailure());
   renderLogin();
   await submit('rizky', 'rahasia');
-  expect(mockShowAlert).toHaveBeenCalledWith('Opps terdapat kesalahan', NO_REPLY_TEXT);
+  expect(mockShowAlert).toHaveBeenCalledWith(
+    'Opps terdapat kesalahan',
+    'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+  );
   expect(screen.queryByText('Loading...')).toBeNull();
   expect(screen.getByTestId('login.username').props.value).toBe('rizky');
   expect(mockReplace).not.toHaveBeenCalled();
@@ -130,4 +134,14 @@ test('Enter in the user name field does not sign in yet', async () => {
   renderLogin();
   await act(async () => fireEvent(screen.getByTestId('login.username'), 'submitEditing'));
   expect(mockLogin).not.toHaveBeenCalled();
+});
+
+test('a sign-in opens a new session, so a refusal of its token ends it again', async () => {
+  mockLogin.mockResolvedValue({ token: 'tok-2', profile: {} });
+  mockSetSessionToken.mockResolvedValue(undefined);
+  reportSessionExpired();
+  expect(hasSessionExpired()).toBe(true);
+  renderLogin();
+  await submit('rizky', 'rahasia');
+  expect(hasSessionExpired()).toBe(false);
 });

@@ -5,76 +5,54 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type TextInput,
 } from 'react-native';
 
-import { login } from '../api/calls';
-import { fieldErrorsOf, hasReply, messageOf, type ValidationErrors } from '../api/http';
-import { setSessionToken } from '../api/session';
-import { sessionStarted } from '../api/sessionEnd';
+import type { ValidationErrors } from '../api/http';
+import { useSignIn } from '../api/posts/signIn';
 import logo from '../assets/img/logo.png';
+import { failureAlert } from '../components/failureAlert';
 import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
-import { showAlert } from '../platform/alert';
-import { setProfile, useAppDispatch } from '../store';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
+import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
-
-export const LOGIN_ERROR_TITLE = 'Opps terdapat kesalahan';
-export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
-export const NO_REPLY_TEXT =
-  'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
+import { paletteStyles } from '../theme/colorStyles';
 
 // The form starts with the configured user name (empty by default) and an
 // empty password.
 const initialForm = { username: constant.loginUsername, password: '' };
 
 export function LoginScreen() {
-  const dispatch = useAppDispatch();
   const [form, setForm] = useState(initialForm);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<ValidationErrors>({});
-  // Enter can arrive while the overlay is up; a second sign-in waits its turn.
-  const posting = useRef(false);
+  // Why a stored session could not be opened (no connection at start).
+  const [startLine, setStartLine] = useState(takeLoginLine);
   const passwordField = useRef<TextInput>(null);
 
   const setUsername = useCallback((username: string) => setForm((f) => ({ ...f, username })), []);
   const setPassword = useCallback((password: string) => setForm((f) => ({ ...f, password })), []);
 
-  const signIn = async () => {
-    if (posting.current) return;
-    posting.current = true;
-    setBusy(true);
-    preloadSignedIn();
-    try {
-      const { token, profile } = await login(form);
-      // From here a refusal of the new token ends this session.
-      sessionStarted();
-      // Stored before Home opens, so its very first reads carry it. Home's
-      // reads start meanwhile: their token lookups wait for this write.
-      const stored = setSessionToken(token);
-      startHomeReads();
-      await stored;
-      dispatch(setProfile(profile));
+  // Enter can arrive while the overlay is up; a second sign-in is ignored.
+  const { run: signIn, isBusy } = useSignIn({
+    form: () => form,
+    onStart: () => {
+      setStartLine(undefined);
+      preloadSignedIn();
+    },
+    // Home's reads start while the token is written; their token lookups wait for it.
+    onSession: startHomeReads,
+    onDone: () => {
       sendPushTokenAfterSignIn();
       openSignedIn();
-    } catch (failure) {
-      if (hasReply(failure) && failure.status === 422) {
-        setErrors(fieldErrorsOf(failure) ?? {});
-      } else {
-        const fallback = hasReply(failure) ? SERVER_ERROR_TEXT : NO_REPLY_TEXT;
-        showAlert(LOGIN_ERROR_TITLE, messageOf(failure) ?? fallback);
-      }
-    } finally {
-      posting.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    onFieldErrors: setErrors,
+    onFailed: failureAlert,
+  });
 
   return (
     <KeyboardAvoidingView
@@ -93,6 +71,16 @@ export function LoginScreen() {
           </Text>
         </View>
         <View style={theme.content}>
+          {startLine ? (
+            <Text
+              role="alert"
+              status="danger"
+              style={[theme.fontMedium, styles.startLine]}
+              testID="login.startLine"
+            >
+              {startLine}
+            </Text>
+          ) : null}
           <FormField
             kind="username"
             label="Username"
@@ -126,13 +114,13 @@ export function LoginScreen() {
           Login
         </Button>
       </View>
-      {busy ? <Loading /> : null}
+      {isBusy ? <Loading /> : null}
     </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.white },
+const styles = paletteStyles(() => ({
+  page: { flex: 1, backgroundColor: color.background },
   scroll: { flexGrow: 1 },
   hero: {
     backgroundColor: color.primary,
@@ -143,7 +131,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   logo: { width: 96, height: 96, marginBottom: spacing.lg },
-  light: { color: color.white, textAlign: 'center' },
+  light: { color: color.onFill, textAlign: 'center' },
+  startLine: { marginBottom: spacing.lg },
   // Below the scrolling form, not over it: on a short window (zoomed in, a
   // large system font, landscape) the form scrolls and the button never
   // covers a field.
@@ -151,6 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: constant.container,
     paddingBottom: constant.container,
     paddingTop: spacing.sm,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));

@@ -1,35 +1,50 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { readProfile } from '../api/calls';
+import { NO_REPLY_TEXT } from '../components/ReadState';
+import { startOffline } from '../api/offline';
 import { setProfile, useAppDispatch } from '../store';
 import { color } from '../theme';
 import logo from '../assets/img/logo.png';
 import { openSignedIn } from './destination';
 import { replace } from '../platform/navigation';
 import { preloadSignedIn } from './preload';
+import { decideStart, keepSessionReads, setLoginLine, type Start } from './startSession';
 import { startHomeReads } from './startupReads';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const SPLASH_WAIT_MS = 1500;
 
-// Decides at every start where the student goes: the stored session is asked
-// for the profile after a fixed pause, and the server's answer decides.
+// Decides at every start where the student goes. The stored session is put
+// to the server as soon as the logo shows; its answer is acted on once the
+// logo has shown for the full pause. Without a reply, home opens on the data
+// kept on the device, with the offline notice, until the server answers.
 export function SplashScreen() {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     preloadSignedIn();
     let alive = true;
-    const timer = setTimeout(async () => {
-      try {
-        const profile = await readProfile();
+    const start = decideStart().catch((): Start => ({ to: 'Login', line: NO_REPLY_TEXT }));
+    const timer = setTimeout(() => {
+      void start.then(async (next) => {
         if (!alive) return;
+        if (next.to === 'Login') {
+          setLoginLine(next.line);
+          replace('Login');
+          return;
+        }
+        dispatch(setProfile(next.profile));
+        // The kept reads are back in the cache before home draws.
+        await keepSessionReads();
+        if (!alive) return;
+        if (next.offline) {
+          startOffline(async () => dispatch(setProfile(await readProfile())));
+        }
         startHomeReads();
-        dispatch(setProfile(profile));
         openSignedIn();
-      } catch {
-        if (alive) replace('Login');
-      }
+      });
     }, SPLASH_WAIT_MS);
     return () => {
       alive = false;
@@ -50,7 +65,12 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
+const styles = paletteStyles(() => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.background,
+  },
   logo: { width: 160, height: 160 },
-});
+}));

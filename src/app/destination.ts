@@ -1,18 +1,39 @@
 import { CommonActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { sessionStarted } from '../api/sessionEnd';
 import { destinationOf, isSignedOutRoute, linking, type Destination } from './linking';
 import { navigationRef, replace, reset } from '../platform/navigation';
+import { keepSessionReads } from './startSession';
+import { store } from './startup';
 
 // Where the student asked to go (the address the app was opened at, or a
 // link that came while signed out), taken once the session is open.
 let pending: Destination | null = null;
+// The student whose session was on that screen when it ended: another
+// student signing in starts on home.
+let pendingOwner: string | undefined;
 // Set when the splash or the login form hands over to home; cleared whenever
 // the stack is back at the splash or the login form (sign-out).
 let sessionOpen = false;
 
 export function rememberDestination(destination: Destination): void {
   pending = destination.name === 'Home' ? null : destination;
+  pendingOwner = undefined;
+}
+
+export function isSessionOpen(): boolean {
+  return sessionOpen;
+}
+
+// The screen on top when a session ends, with its parameters, to be opened
+// again after the next sign-in.
+export function rememberCurrentScreen(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route && !isSignedOutRoute(route.name)) {
+    rememberDestination({ name: route.name, params: route.params } as Destination);
+    pendingOwner = store.getState().profile.data.nim;
+  }
 }
 
 // The path of an app address: a web page address, a link under the app's own
@@ -47,8 +68,12 @@ export function rememberStartAddress(): Promise<void> {
 // and the browser's history holds home under it.
 export function openSignedIn(): void {
   sessionOpen = true;
-  const target = pending;
+  sessionStarted();
+  void keepSessionReads();
+  const owner = store.getState().profile.data.nim;
+  const target = pendingOwner === undefined || pendingOwner === owner ? pending : null;
   pending = null;
+  pendingOwner = undefined;
   replace('Home');
   if (!target || !navigationRef.isReady()) return;
   const unsubscribe = navigationRef.addListener('state', () => {

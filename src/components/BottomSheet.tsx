@@ -34,7 +34,7 @@ export function BottomSheet({
           {icon ? (
             <Icon
               name={icon}
-              fill={color.black}
+              fill={color.text}
               style={[theme.icon, styles.icon]}
               testID={`sheet.${id}.icon`}
             />

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color, constant, shadowStyle } from '../theme';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type CardProps = {
   style?: StyleProp<ViewStyle>;
@@ -17,13 +18,13 @@ export function Card({ style, children, testID }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   card: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     borderRadius: 10,
     padding: constant.container,
     ...shadowStyle({ offsetY: 7, opacity: 0.21, radius: 7.68, elevation: 6 }),
   },
-});
+}));
 
 export default Card;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { color, theme } from '../theme';
 import { Header } from './Header';
 import { Loading } from './Loading';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type DetailLayoutProps = {
   title: string;
@@ -34,11 +35,11 @@ export function DetailLayout({ isLoading = false, children, ...header }: DetailL
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   screen: {
     flex: 1,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));
 
 export default DetailLayout;

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
 import { useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { color, constant, spacing, theme } from '../theme';
 import { useFocusOnArrival } from './screenFocus';
 import { SearchBar } from './SearchBar';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type HeaderProps = {
   title: string;
@@ -43,7 +44,7 @@ export function Header({
           <Icon
             name="chevron-left"
             pack="material-community"
-            fill={color.white}
+            fill={color.onFill}
             style={theme.icon}
           />
         </TouchableOpacity>
@@ -57,12 +58,9 @@ export function Header({
           style={styles.title}
           testID="header.heading"
         >
-          <Text
-            category="h6"
-            numberOfLines={1}
-            style={[theme.fontBold, styles.titleText]}
-            testID="header.title"
-          >
+          {/* No line limit: with large text a long title takes a second line
+              rather than losing its end. */}
+          <Text category="h6" style={[theme.fontBold, styles.titleText]} testID="header.title">
             {title}
           </Text>
         </View>
@@ -77,7 +75,7 @@ export function Header({
             <Icon
               name={actionIcon}
               pack="material-community"
-              fill={color.white}
+              fill={color.onFill}
               style={theme.icon}
             />
           </TouchableOpacity>
@@ -91,7 +89,7 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   bar: {
     backgroundColor: color.primary,
     paddingHorizontal: constant.container,
@@ -102,9 +100,9 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
   },
   titleText: {
-    color: color.white,
+    color: color.onFill,
     textAlign: 'center',
   },
-});
+}));
 
 export default Header;

@@ -1,10 +1,11 @@
 import { Text } from './kit';
 import { memo, useEffect, useId, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { announce } from '../platform/announce';
 import { color, spacing, theme } from '../theme';
 import { InputBox, type InputBoxProps } from './InputBox';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type InputProps = Omit<
   InputBoxProps,
@@ -86,7 +87,7 @@ function InputField({
 export const Input = memo(InputField);
 Input.displayName = 'Input';
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   label: {
     marginBottom: spacing.xs,
   },
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     color: color.danger,
     marginTop: spacing.xs,
   },
-});
+}));
 
 export default Input;

@@ -2,7 +2,6 @@ import { Icon } from './kit';
 import { useState, type Ref } from 'react';
 import {
   Platform,
-  StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { color, ramps, spacing, theme } from '../theme';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type InputBoxProps = Omit<
   TextInputProps,
@@ -134,13 +134,13 @@ export function InputBox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: color.backgroundInput,
+    borderColor: color.inputBorder,
     backgroundColor: color.backgroundInput,
     paddingHorizontal: spacing.md,
     paddingVertical: 0,
@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: spacing.md,
     fontSize: 14,
+    color: color.text,
   },
   disabled: {
     opacity: 0.6,
@@ -185,4 +186,4 @@ const styles = StyleSheet.create({
   errorIcon: {
     marginLeft: spacing.sm,
   },
-});
+}));

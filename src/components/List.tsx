@@ -1,7 +1,8 @@
 import { Text } from './kit';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { color, constant, dashedDivider, spacing, theme } from '../theme';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type ListProps = {
   title: string;
@@ -49,7 +50,7 @@ export function List({ title, date, subtitle, onPress }: ListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
     padding: constant.container,
     ...dashedDivider,
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
   subtitle: {
     marginTop: spacing.md,
   },
-});
+}));
 
 export default List;

@@ -1,6 +1,7 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type FlatListProps,
@@ -10,6 +11,8 @@ import {
 import type { CachedRead } from '../api/cache';
 import { Empty } from './Empty';
 import { Loading } from './Loading';
+import { usePullToRefresh } from './PullToRefresh';
+import { FailedState, StaleNotice, type Reread } from './ReadState';
 
 type PassedOn<T> = Pick<
   FlatListProps<T>,
@@ -37,28 +40,36 @@ export type ListViewProps<T> = PassedOn<T> & {
   renderRow: (item: T, index: number) => ReactElement | null;
   // Shown for an empty list (default "Tidak ada data").
   empty?: ReactNode;
-  // Shown when the read failed and nothing is kept (default nothing at all).
+  // Shown when the read failed and nothing is kept (default the failed state,
+  // which says why and offers "Coba lagi").
   failed?: ReactNode;
   // Shown while the first read is under way (default the loading view).
   loading?: ReactNode;
+  // What "Coba lagi" and pull to refresh read again, for a screen with more
+  // reads than this list's (default this list's read).
+  reread?: Reread;
   testID: string;
 };
 
-// A list over a cached read with its four states: loading while there is no
-// data yet, the failed form when the read failed, the empty view for an empty
-// list, and a virtualised list for data. A reply whose result is not a list
-// counts as failed.
+// A list over a cached read with its states: loading while there is no data
+// yet, the failed state when the read failed with nothing kept, the empty view
+// for a list the server sent empty, and a virtualised list for data, under a
+// notice when a re-read failed and the rows are the last ones read. A reply
+// whose result is not a list counts as failed.
 function ListViewInner<T>({
   read,
   keyOf,
   renderRow,
   empty,
-  failed = null,
+  failed,
   loading,
+  reread = read,
   testID,
   ...list
 }: ListViewProps<T>) {
   const { data, isLoading } = read;
+  const refreshControl = usePullToRefresh(reread.refetch);
+  const pullable = list.scrollEnabled !== false && !list.horizontal;
   if (data === undefined && isLoading) {
     return (
       <View style={styles.state} testID={`${testID}.loading`}>
@@ -67,21 +78,47 @@ function ListViewInner<T>({
     );
   }
   if (!Array.isArray(data)) {
-    return <View testID={`${testID}.failed`}>{failed}</View>;
+    if (failed !== undefined) return <View testID={`${testID}.failed`}>{failed}</View>;
+    return (
+      <FailedState
+        failure={read.failure ?? reread.failure}
+        onRetry={reread.refetch}
+        busy={reread.isRefetching}
+        testID={`${testID}.failed`}
+      />
+    );
   }
+  const notice =
+    read.failure !== undefined ? (
+      <StaleNotice onRetry={reread.refetch} busy={reread.isRefetching} testID={`${testID}.stale`} />
+    ) : null;
   if (data.length === 0) {
-    return <View testID={`${testID}.empty`}>{empty ?? <Empty />}</View>;
+    const emptyView = <View testID={`${testID}.empty`}>{empty ?? <Empty />}</View>;
+    return (
+      <>
+        {notice}
+        {pullable && refreshControl ? (
+          <ScrollView refreshControl={refreshControl}>{emptyView}</ScrollView>
+        ) : (
+          emptyView
+        )}
+      </>
+    );
   }
   return (
-    <FlatList<T>
-      // The app's pages scroll without an indicator unless a list asks for one.
-      showsVerticalScrollIndicator={false}
-      {...list}
-      data={data}
-      keyExtractor={uniqueKeys(data, keyOf)}
-      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index)}
-      testID={testID}
-    />
+    <>
+      {notice}
+      <FlatList<T>
+        // The app's pages scroll without an indicator unless a list asks for one.
+        showsVerticalScrollIndicator={false}
+        refreshControl={pullable ? refreshControl : undefined}
+        {...list}
+        data={data}
+        keyExtractor={uniqueKeys(data, keyOf)}
+        renderItem={({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index)}
+        testID={testID}
+      />
+    </>
   );
 }
 

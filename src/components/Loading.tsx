@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { color, spacing, theme } from '../theme';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type LoadingProps = {
   hideText?: boolean;
@@ -22,15 +23,15 @@ export function Loading({ hideText = false }: LoadingProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   layer: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     zIndex: 10,
     elevation: 10,
   },
   text: {
     marginTop: spacing.sm,
   },
-});
+}));
 
 export default Loading;

@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { color, constant, font, spacing } from '../theme';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type ScreenBoundaryProps = {
   children?: ReactNode;
@@ -59,7 +60,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
             testID="screenBoundary.retry"
             style={[styles.button, styles.filled]}
           >
-            <Text style={[styles.buttonText, { color: color.white }]}>Coba lagi</Text>
+            <Text style={[styles.buttonText, { color: color.onFill }]}>Coba lagi</Text>
           </Pressable>
         </View>
       </View>
@@ -67,10 +68,10 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   screen: {
     flex: 1,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: constant.container,
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     fontFamily: font.medium,
     fontSize: 15,
     textAlign: 'center',
-    color: color.black,
+    color: color.text,
   },
   buttons: {
     flexDirection: 'row',
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     borderColor: color.primary,
   },
   outline: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   filled: {
     backgroundColor: color.primary,
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
     fontFamily: font.semiBold,
     fontSize: 14,
   },
-});
+}));
 
 export default ScreenBoundary;

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { removeKeyword, setKeyword, useAppDispatch, useAppSelector } from '../store';
 import { color, constant, spacing, theme } from '../theme';
 import { Input } from './Input';
+import { paletteStyles } from '../theme/colorStyles';
 
 export function SearchBar() {
   const navigation = useNavigation();
@@ -44,7 +45,7 @@ export function SearchBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   band: {
     height: 25,
     backgroundColor: color.primary,
@@ -54,11 +55,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: constant.container,
   },
   box: {
-    backgroundColor: color.white,
-    borderColor: color.white,
+    backgroundColor: color.background,
+    borderColor: color.background,
     borderRadius: 10,
     ...theme.boxShadow,
   },
-});
+}));
 
 export default SearchBar;

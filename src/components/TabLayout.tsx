@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -16,6 +16,7 @@ import {
 
 import { color, dashedDivider, font } from '../theme';
 import { Concealed } from './Concealed';
+import { paletteStyles } from '../theme/colorStyles';
 
 export type TabRoute = { key: string; title: string };
 
@@ -104,12 +105,12 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   scene: {
     flex: 1,
   },
   bar: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     elevation: 0,
     shadowOpacity: 0,
     ...dashedDivider,
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
   scrollContent: {
     justifyContent: 'flex-start',
   },
-});
+}));
 
 export default TabLayout;

@@ -8,6 +8,16 @@ export { Input, type InputProps } from './Input';
 export { List, type ListProps } from './List';
 export { ListView, type ListViewProps } from './ListView';
 export { Loading, type LoadingProps } from './Loading';
+export { usePullToRefresh } from './PullToRefresh';
+export {
+  FailedState,
+  ReadFrame,
+  StaleNotice,
+  failureText,
+  type FailedStateProps,
+  type ReadFrameProps,
+  type Reread,
+} from './ReadState';
 export { ScreenBoundary, SCREEN_ERROR_TEXT, type ScreenBoundaryProps } from './ScreenBoundary';
 export { SearchBar } from './SearchBar';
 export { Section, type SectionProps } from './Section';

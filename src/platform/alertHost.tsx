@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { color } from '../theme/color';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
 import type { AlertButton } from './alertTypes';
 import { nameDialog } from './dialogs';
+import { paletteStyles } from '../theme/colorStyles';
 
 type QueuedAlert = {
   key: number;
@@ -121,7 +122,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: hexToRgb(color.black, 0.4),
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     borderRadius: 10,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -141,12 +142,12 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: font.bold,
     fontSize: 16,
-    color: color.black,
+    color: color.text,
   },
   message: {
     fontFamily: font.regular,
     fontSize: 14,
-    color: color.black,
+    color: color.text,
     marginTop: 10,
   },
   buttons: {
@@ -171,4 +172,4 @@ const styles = StyleSheet.create({
   cancelText: {
     fontFamily: font.medium,
   },
-});
+}));

@@ -15,7 +15,7 @@ export function showLibraryBanner(message: string, type: BannerType): void {
     message,
     type,
     backgroundColor: type === 'success' ? color.primary : color.danger,
-    color: color.white,
+    color: color.onFill,
     duration: BANNER_DURATION_MS,
   });
 }

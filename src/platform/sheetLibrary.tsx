@@ -2,13 +2,15 @@
 // demand through ./sheets, so the library (with reanimated and the gesture
 // handler) stays out of the bundle that shows the login form.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import ActionSheet, {
   ScrollView as SheetScroll,
   SheetProvider,
   type ActionSheetRef,
 } from 'react-native-actions-sheet';
 
+import { color } from '../theme/color';
+import { paletteStyles } from '../theme/colorStyles';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
 import { nameDialog } from './dialogs';
 import { registerSheetHandle } from './sheetRegistry';
@@ -89,7 +91,7 @@ export function SheetView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   // On a wide window the sheet keeps to the centred phone-wide column the
   // screens are drawn in.
   container: {
@@ -98,5 +100,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
+    backgroundColor: color.background,
   },
-});
+}));

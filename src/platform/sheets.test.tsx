@@ -27,11 +27,17 @@ jest.mock('react-native-reanimated', () => {
 });
 
 // The app's seam fetches the library with import(); here the same module is
-// handed over a little later, as a chunk would arrive. A fresh seam per test
-// starts with the chunk not yet loaded.
+// handed over when the test says, as a chunk would arrive. A fresh seam per
+// test starts with the chunk not yet loaded.
 let seam: ReturnType<typeof createSheetSeam>;
+let arrive: () => void;
+let arrived: Promise<unknown>;
 beforeEach(() => {
-  seam = createSheetSeam(() => new Promise((resolve) => setTimeout(() => resolve(library), 5)));
+  const chunk = new Promise<typeof library>((resolve) => {
+    arrive = () => resolve(library);
+  });
+  arrived = chunk;
+  seam = createSheetSeam(() => chunk);
 });
 
 function Screen({ withSheet = true }: { withSheet?: boolean }) {
@@ -48,10 +54,11 @@ function Screen({ withSheet = true }: { withSheet?: boolean }) {
   );
 }
 
-// Lets the on-demand chunk resolve and whatever it mounts settle.
+// Hands the on-demand chunk over and lets whatever it mounts draw.
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    arrive();
+    await arrived;
   });
 }
 
@@ -157,12 +164,11 @@ describe('a sheet chunk that fails to load', () => {
     expect(load).toHaveBeenCalledTimes(1);
 
     let second: Promise<boolean> | undefined;
-    await act(async () => {
+    act(() => {
       second = showSheet('fileSheet');
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    await expect(second).resolves.toBe(true);
     expect(await screen.findByText('Kamera')).toBeOnTheScreen();
+    await expect(second).resolves.toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { Platform, Text, ToastAndroid, View } from 'react-native';
 
 import { color } from '../theme/color';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
 import { announce, LiveRegion } from './announce';
+import { paletteStyles } from '../theme/colorStyles';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -72,7 +73,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   layer: {
     position: 'absolute',
     left: 0,
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-});
+}));

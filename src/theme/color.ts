@@ -1,21 +1,36 @@
-import { ramps } from './ramps';
+import { useSyncExternalStore } from 'react';
 
-export const color = {
-  primary: ramps['color-primary-500'],
-  info: ramps['color-info-500'],
-  // Deliberately not the warning ramp's 500: backgrounds use this warmer tone.
-  warning: '#FFB70A',
-  danger: ramps['color-danger-500'],
-  white: '#ffffff',
-  default: 'rgba(143, 155, 179, 0.8)',
-  border: '#dde1eb',
-  font: '#B5B8C5',
-  black: '#000000',
-  ripple: 'rgba(143, 155, 179, 0.2)',
-  backgroundInput: 'rgba(228, 233, 242, 0.6)',
-  shadow: '#B6B6B6',
-} as const;
+import { palettes, type ColorRoles, type PaletteName } from './colorPalettes';
 
-export type ColorRole = keyof typeof color;
+let current: PaletteName = 'default';
+const listeners = new Set<() => void>();
+
+// The colour roles of the palette in use. Each read gives the current
+// palette's value, so styles built per palette (see colorStyles) and colours
+// read while drawing follow a change.
+export const color = {} as Readonly<ColorRoles>;
+for (const role of Object.keys(palettes.default) as (keyof ColorRoles)[]) {
+  Object.defineProperty(color, role, { enumerable: true, get: () => palettes[current][role] });
+}
+
+export type ColorRole = keyof ColorRoles;
+
+export const paletteInUse = (): PaletteName => current;
+
+export function setPalette(name: PaletteName): void {
+  if (name === current) return;
+  current = name;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const usePaletteName = (): PaletteName =>
+  useSyncExternalStore(subscribe, paletteInUse, paletteInUse);
 
 export default color;

@@ -20,25 +20,33 @@ const TRANSACTION_STATUS: Record<number, TransactionStatus> = {
   [constant.waiting_payment]: {
     icon: 'alert-circle-outline',
     title: 'Menunggu Pembayaran',
-    color: color.info,
+    get color() {
+      return color.info;
+    },
     role: 'info',
   },
   [constant.paid_payment]: {
     icon: 'check',
     title: 'Pembayaran Sukses',
-    color: color.primary,
+    get color() {
+      return color.primary;
+    },
     role: 'primary',
   },
   [constant.pending_payment]: {
     icon: 'clock-fast',
     title: 'Sedang Pengecekan',
-    color: color.warning,
+    get color() {
+      return color.warning;
+    },
     role: 'warning',
   },
   [constant.reject_payment]: {
     icon: 'alert',
     title: 'Pembayaran ditolak',
-    color: color.danger,
+    get color() {
+      return color.danger;
+    },
     role: 'danger',
   },
 };
@@ -108,6 +116,24 @@ function hexToRgb(hex: string, opacity: number): string {
   return `rgba(${red}, ${green}, ${blue},${opacity} )`;
 }
 
+// "07:30:00" → "07:30": the hours and minutes, whatever follows.
+function shortTime(time: unknown): string {
+  if (typeof time !== 'string') return '';
+  return time.split(':').slice(0, 2).join(':');
+}
+
+// A class's "08:00 - 09:40"; nothing at all when the server sent neither
+// time, rather than a lone " - ".
+function timeRange(start: unknown, end: unknown): string {
+  const [from, to] = [shortTime(start), shortTime(end)];
+  return from === '' && to === '' ? '' : `${from} - ${to}`;
+}
+
+// The student's photo, or the generic avatar where there is none.
+function photoOf(foto: unknown): string {
+  return typeof foto === 'string' && foto.trim() !== '' ? foto : constant.default_image;
+}
+
 function space(index: number, gap = 16): ViewStyle {
   return { marginLeft: index === 0 ? 0 : gap };
 }
@@ -121,6 +147,9 @@ export const helper = {
   abjadToNumber,
   getDay,
   hexToRgb,
+  shortTime,
+  timeRange,
+  photoOf,
   space,
 };
 
@@ -133,6 +162,9 @@ export {
   abjadToNumber,
   getDay,
   hexToRgb,
+  shortTime,
+  timeRange,
+  photoOf,
   space,
 };
 

@@ -30,11 +30,14 @@ export function shadowStyle({ offsetY, opacity, radius, elevation }: Shadow): Vi
   };
 }
 
-// The dashed line under a row of a list, a tab bar or a block of a page.
+// The dashed line under a row of a list, a tab bar or a block of a page. Its
+// colour is read when a style spreads it (styles are built per palette).
 export const dashedDivider = {
   borderBottomWidth: 1,
   borderStyle: 'dashed',
-  borderColor: color.border,
+  get borderColor() {
+    return color.border;
+  },
 } as const satisfies ViewStyle;
 
 export const theme = StyleSheet.create({

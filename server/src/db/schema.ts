@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older database is rebuilt from the seed. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE users (
@@ -207,6 +207,19 @@ CREATE TABLE news (
   tanggal_posting TEXT NOT NULL,
   isi TEXT NOT NULL
 );
+
+-- The first reply to a post sent with an Idempotency-Key, per student and route; status NULL
+-- while the first request is still being handled.
+CREATE TABLE idempotent_replies (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  route TEXT NOT NULL,
+  key TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  status INTEGER,
+  body TEXT,
+  PRIMARY KEY (user_id, route, key)
+);
+CREATE INDEX idempotent_replies_created ON idempotent_replies(created_at);
 
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,

@@ -7,6 +7,8 @@ export interface RegisteredRoute {
   url: string;
   /** The parts the route's schema checks: body, querystring, params. */
   checked: string[];
+  /** Answers a repeated Idempotency-Key with its first reply. */
+  idempotent: boolean;
 }
 
 declare module 'fastify' {
@@ -19,13 +21,21 @@ declare module 'fastify' {
   }
 }
 
+/** The college API and the test switches: replies that are data, never files. */
+export function isApiAddress(url: string): boolean {
+  return /^\/(api|__test)(\/|\?|$)/.test(url);
+}
+
 export default fp(
   async (app) => {
     const routes: RegisteredRoute[] = [];
     app.decorate('registeredRoutes', routes);
     app.addHook('onRoute', (route) => {
       const checked = Object.keys(route.schema ?? {});
-      for (const method of [route.method].flat()) routes.push({ method, url: route.url, checked });
+      const idempotent = route.config?.idempotent === true;
+      for (const method of [route.method].flat()) {
+        routes.push({ method, url: route.url, checked, idempotent });
+      }
       // Only routes with a body schema read their body as a record.
       if (route.schema?.body) {
         route.preValidation = [bodyAsRecord, ...[route.preValidation ?? []].flat()];
@@ -42,6 +52,10 @@ export default fp(
       reply.header('server-timing', `app;dur=${ms.toFixed(2)}`);
       // No reply is read as another type than it says.
       reply.header('x-content-type-options', 'nosniff');
+      // API replies carry a student's data: no cache keeps them, unless a route says otherwise.
+      if (isApiAddress(request.url) && !reply.hasHeader('cache-control')) {
+        reply.header('cache-control', 'no-store');
+      }
       return payload;
     });
   },

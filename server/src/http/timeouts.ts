@@ -11,6 +11,9 @@ export function timeoutOptions(settings: ServerSettings) {
     // this interval; the default (30 s) is too coarse for short limits.
     http: {
       requestTimeout: settings.requestTimeoutMs,
+      // The headers are part of the request: they share its time limit. Node's own default
+      // would cut trickling headers at 60 s, whatever the request time-out says.
+      headersTimeout: settings.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, settings.requestTimeoutMs / 4)),
     },
     clientErrorHandler,

@@ -29,18 +29,47 @@ function climbsOut(url: string): boolean {
   return /(^|\/)\.\.(\/|$)/.test(text) || text.includes('\\') || text.includes('\0');
 }
 
-/** No reply is framed unless it says so itself; the page loads only its own scripts. */
-function pageSecurityHeaders(reply: FastifyReply): void {
+// A file named after its content (the bundler's hash in its name) never changes under that name.
+const HASHED = /[.-][0-9a-f]{16,}(?=[.@])/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/**
+ * Cache rules of the web build: hashed files are kept for good; the page, the service worker,
+ * the manifest and every other file without a hash are asked for again each time (an old page
+ * would load scripts of an old build).
+ */
+function webCacheControl(file: string): string {
+  return HASHED.test(path.basename(file)) ? FOREVER : 'no-cache';
+}
+
+// Written beside the page by the web export step: the page's policy, built
+// from the addresses the build talks to.
+export const PAGE_POLICY_FILE = '.ruvalo-page-policy';
+
+// Without a recorded policy (a build made by hand): only the script rule,
+// which holds for every export.
+const FALLBACK_PAGE_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'";
+
+/** The policy the web build recorded, or the fallback. One line of directives, no newline. */
+export function pagePolicyOf(settings: ServerSettings): string {
+  if (!settings.webDir) return FALLBACK_PAGE_POLICY;
+  try {
+    const text = fs.readFileSync(path.join(settings.webDir, PAGE_POLICY_FILE), 'utf8').trim();
+    return text !== '' && !/[\r\n]/.test(text) ? text : FALLBACK_PAGE_POLICY;
+  } catch {
+    return FALLBACK_PAGE_POLICY;
+  }
+}
+
+/** No reply is framed unless it says so itself; the page gets the build's own policy. */
+function pageSecurityHeaders(reply: FastifyReply, pagePolicy: string): void {
   if (!reply.hasHeader('content-security-policy')) {
-    // The app's page: an export loads only its own script files, so no eval
-    // and no inline script, whatever the page's own policy allows for the
-    // development bundler.
+    // The app's page: the same policy as the page's own tag (which cannot
+    // forbid framing), so the two never disagree.
     const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
     reply.header(
       'content-security-policy',
-      isPage
-        ? "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'"
-        : "frame-ancestors 'none'",
+      isPage ? `${pagePolicy}; frame-ancestors 'none'` : "frame-ancestors 'none'",
     );
     reply.header('x-frame-options', 'DENY');
   }
@@ -48,8 +77,9 @@ function pageSecurityHeaders(reply: FastifyReply): void {
 
 export default fp<{ settings: ServerSettings }>(
   async (app, { settings }) => {
+    const pagePolicy = pagePolicyOf(settings);
     app.addHook('onSend', async (_request, reply, payload) => {
-      pageSecurityHeaders(reply);
+      pageSecurityHeaders(reply, pagePolicy);
       return payload;
     });
 
@@ -71,6 +101,8 @@ export default fp<{ settings: ServerSettings }>(
         decorateReply: false,
         index: ['index.html'],
         dotfiles: 'deny',
+        cacheControl: false,
+        setHeaders: (reply, file) => reply.header('cache-control', webCacheControl(file)),
       });
     }
 
@@ -83,7 +115,11 @@ export default fp<{ settings: ServerSettings }>(
       const isPagePath = !climbsOut(url);
       if (webIndex && request.method === 'GET' && !isApi && !isAsset && isPagePath) {
         // Client-side routes of the web build all load the same page.
-        return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(fs.createReadStream(webIndex));
       }
       return reply.code(404).send({ result: null, message: 'Alamat tidak ditemukan' });
     });

@@ -46,7 +46,7 @@ export async function krsRoutes(api: FastifyInstance, deps: KrsDeps): Promise<vo
     '/krs',
     {
       schema: { body: planBody.schema },
-      config: { fields: planBody.messages },
+      config: { fields: planBody.messages, idempotent: true },
       // A closed period or a plan already sent is answered before the body is looked at.
       preValidation: async (request) => {
         service.openPeriodFor(currentUserId(request));

@@ -57,7 +57,10 @@ function page(reply: FastifyReply, framers: string, code: number, title: string,
 
 /** The news list of the college website: a bare JSON list, read without a token. */
 export async function newsApiRoutes(api: FastifyInstance, news: NewsRepository): Promise<void> {
-  api.get('/berita', async (_request, reply) => reply.send(news.latest()));
+  // The same list for everyone, and news comes seldom: a minute in a cache is harmless.
+  api.get('/berita', async (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=60').send(news.latest()),
+  );
 }
 
 /** The article pages that the app opens in its web view. */

@@ -7,6 +7,7 @@ import {
   strictValidationErrors,
   type ContractCall,
 } from '../../../src/api/contract';
+import { KEY_PATTERN } from '../http/idempotency';
 
 type Json = Record<string, unknown>;
 
@@ -15,6 +16,8 @@ export interface DocumentOptions {
   testMode: boolean;
   /** Adds the web build's pages. */
   web: boolean;
+  /** "POST /krs": the posts that answer a repeated Idempotency-Key with their first reply. */
+  idempotent: ReadonlySet<string>;
 }
 
 /** Paths relative to the API's base address, in OpenAPI form: "/krs/{id}". */
@@ -67,8 +70,12 @@ const failure = (description: string, result: Json = { type: 'null' }) => ({
   content: { 'application/json': { schema: envelope(result) } },
 });
 
-function operationOf(c: ContractCall, idOf: Map<z.ZodType, string>): Json {
-  const parameters = [
+function operationOf(
+  c: ContractCall,
+  idOf: Map<z.ZodType, string>,
+  idempotent: ReadonlySet<string>,
+): Json {
+  const parameters: Json[] = [
     ...Object.entries(c.params ?? {}).map(([name, schema]) => ({
       name,
       in: 'path',
@@ -82,6 +89,9 @@ function operationOf(c: ContractCall, idOf: Map<z.ZodType, string>): Json {
       schema: parameterSchema(schema),
     })),
   ];
+  if (idempotent.has(`${c.method} ${apiPathOf(c)}`)) {
+    parameters.push({ $ref: '#/components/parameters/IdempotencyKey' });
+  }
   const result = c.result ? ref(idOf.get(c.result) ?? '') : { description: 'not read by the app' };
   const extra: Json =
     c.replies === 'token'
@@ -209,7 +219,8 @@ export function openApiDocument(options: DocumentOptions): Json {
   const paths: Record<string, Json> = {};
   for (const c of contractCalls) {
     const path = apiPathOf(c);
-    paths[path] = { ...paths[path], [c.method.toLowerCase()]: operationOf(c, idOf) };
+    const operation = operationOf(c, idOf, options.idempotent);
+    paths[path] = { ...paths[path], [c.method.toLowerCase()]: operation };
   }
   return {
     openapi: '3.1.0',
@@ -227,6 +238,19 @@ export function openApiDocument(options: DocumentOptions): Json {
       schemas,
       securitySchemes: {
         bearer: { type: 'http', scheme: 'bearer', description: 'the session token' },
+      },
+      parameters: {
+        IdempotencyKey: {
+          name: 'Idempotency-Key',
+          in: 'header',
+          required: false,
+          description:
+            'optional: one key per action of the student, the same key when the same action ' +
+            'is sent again. A server that keeps keys answers a key it has seen (from the same ' +
+            'student, within 24 hours) with its first reply and changes nothing; one that ' +
+            'ignores the header still works with the app.',
+          schema: { type: 'string', pattern: KEY_PATTERN },
+        },
       },
       headers: {
         RenewedToken: {

@@ -38,7 +38,7 @@ export async function studentServiceRoutes(
     '/kuesioner',
     {
       schema: { body: answersBody.schema },
-      config: { fields: answersBody.messages },
+      config: { fields: answersBody.messages, idempotent: true },
       // An unknown or answered questionnaire is told before the answers are looked at.
       attachValidation: true,
     },

@@ -1,48 +1,36 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { replace } from '../../platform/navigation';
-import { showAlert } from '../../platform/alert';
-import { showBanner } from '../../platform/banner';
 import { submitKrs } from '../calls';
-import { ApiFailure } from '../http';
+import { ApiFailure, isApiFailure } from '../http';
 import type { Id } from '../records';
 import { useKrsSubmission } from './krs';
 
 jest.mock('../calls', () => ({ submitKrs: jest.fn() }));
-jest.mock('../../platform/navigation', () => ({ replace: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 
 const steps: string[] = [];
 beforeEach(() => {
   steps.length = 0;
-  jest
-    .mocked(showBanner)
-    .mockImplementation((text, type) => void steps.push(`banner ${type} ${text}`));
-  jest
-    .mocked(replace)
-    .mockImplementation((...args: unknown[]) => void steps.push(`replace ${JSON.stringify(args)}`));
-  jest
-    .mocked(showAlert)
-    .mockImplementation((title, text) => void steps.push(`alert ${title}: ${text}`));
 });
 
+const onDone = (planId: Id | undefined, shown: boolean) =>
+  void steps.push(`done ${JSON.stringify(planId)} ${shown ? 'shown' : 'left'}`);
+const onFailed = (failure: ApiFailure) =>
+  void steps.push(`failed ${isApiFailure(failure) ? String(failure.status) : 'not a failure'}`);
+
 function submission(ids: Id[]) {
-  return renderHook(({ chosen }: { chosen: Id[] }) => useKrsSubmission(chosen), {
-    initialProps: { chosen: ids },
-  });
+  return renderHook(
+    ({ chosen }: { chosen: Id[] }) => useKrsSubmission({ chosen, onDone, onFailed }),
+    { initialProps: { chosen: ids } },
+  );
 }
 
 describe('the study plan post', () => {
-  test('sends the ids chosen, in that order, then the banner, then the plan in its place', async () => {
+  test('sends the ids chosen, in that order, and names the plan to the screen', async () => {
     jest.mocked(submitKrs).mockResolvedValue({ id: 41 });
     const { result } = submission(['k-7', 3, 12]);
     await act(() => result.current.run());
-    expect(submitKrs).toHaveBeenCalledWith(['k-7', 3, 12]);
-    expect(steps).toEqual([
-      'banner success Krs berhasil diajukan',
-      'replace ["KrsShow",{"id":41}]',
-    ]);
+    expect(submitKrs).toHaveBeenCalledWith(['k-7', 3, 12], expect.stringMatching(/^[0-9a-f]{32}$/));
+    expect(steps).toEqual(['done 41 shown']);
     expect(result.current.isBusy).toBe(false);
   });
 
@@ -51,8 +39,20 @@ describe('the study plan post', () => {
     const { result, rerender } = submission([3]);
     rerender({ chosen: [3, 5] });
     await act(() => result.current.run());
-    expect(submitKrs).toHaveBeenCalledWith([3, 5]);
-    expect(steps).toContain('replace ["KrsShow",{"id":"41"}]');
+    expect(submitKrs).toHaveBeenCalledWith([3, 5], expect.stringMatching(/^[0-9a-f]{32}$/));
+    expect(steps).toEqual(['done "41" shown']);
+  });
+
+  test('a connection broken without a reply: sent once more with the same key, and its reply counts', async () => {
+    jest
+      .mocked(submitKrs)
+      .mockRejectedValueOnce(new ApiFailure())
+      .mockResolvedValueOnce({ id: 41 });
+    const { result } = submission([3, 5]);
+    await act(() => result.current.run());
+    const [first, second] = jest.mocked(submitKrs).mock.calls;
+    expect(second).toEqual(first);
+    expect(steps).toEqual(['done 41 shown']);
   });
 
   test('is busy until the reply is handled, and a second press meanwhile sends nothing', async () => {
@@ -73,37 +73,39 @@ describe('the study plan post', () => {
     expect(result.current.isBusy).toBe(false);
   });
 
-  test.each<[string, unknown]>([
+  test.each<[string, unknown, string]>([
     [
       'a refusal with its own message',
       new ApiFailure({ status: 409, body: { message: 'sudah diajukan' } }),
+      'failed 409',
     ],
-    ['a rejected form', new ApiFailure({ status: 422, body: { result: { mata_kuliah_id: 'x' } } })],
-    ['a server error', new ApiFailure({ status: 500, body: {} })],
-    ['no reply at all', new ApiFailure()],
-    ['something that is not a failure of the call', new TypeError('boom')],
-  ])('%s shows the one alert, no banner and stays', async (_, failure) => {
+    [
+      'a rejected form',
+      new ApiFailure({ status: 422, body: { result: { mata_kuliah_id: 'x' } } }),
+      'failed 422',
+    ],
+    ['a server error', new ApiFailure({ status: 500, body: {} }), 'failed 500'],
+    ['no reply at all', new ApiFailure(), 'failed undefined'],
+    ['something that is not a failure of the call', new TypeError('boom'), 'failed undefined'],
+  ])('%s reaches the failure handler once, as a failure of the call', async (_, failure, seen) => {
     jest.mocked(submitKrs).mockRejectedValue(failure);
     const { result } = submission([3]);
     await act(() => result.current.run());
-    expect(steps).toEqual(['alert Kesalahan: Terdapat kesalahan pada server']);
+    expect(steps).toEqual([seen]);
     expect(result.current.isBusy).toBe(false);
   });
 
   test.each<[string, Id | undefined]>([
     ['no id', undefined],
     ['an empty id', ''],
-  ])(
-    'a success reply with %s opens the registration again, which leads to the plan',
-    async (_, id) => {
-      jest.mocked(submitKrs).mockResolvedValue({ id });
-      const { result } = submission([3]);
-      await act(() => result.current.run());
-      expect(steps).toEqual(['banner success Krs berhasil diajukan', 'replace ["Krs"]']);
-    },
-  );
+  ])('a success reply with %s names no plan', async (_, id) => {
+    jest.mocked(submitKrs).mockResolvedValue({ id });
+    const { result } = submission([3]);
+    await act(() => result.current.run());
+    expect(steps).toEqual(['done undefined shown']);
+  });
 
-  test('a reply that lands after the student has left still says so, but replaces nothing', async () => {
+  test('a reply that lands after the student has left says so', async () => {
     let answer!: (reply: { id: Id }) => void;
     jest.mocked(submitKrs).mockReturnValue(new Promise((done) => (answer = done)));
     const { result, unmount } = submission([3]);
@@ -116,6 +118,6 @@ describe('the study plan post', () => {
       answer({ id: 9 });
       await run;
     });
-    expect(steps).toEqual(['banner success Krs berhasil diajukan']);
+    expect(steps).toEqual(['done 9 left']);
   });
 });

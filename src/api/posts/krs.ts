@@ -1,21 +1,26 @@
 import { useEffect, useRef } from 'react';
 
-import { replace } from '../../platform/navigation';
-import { showAlert } from '../../platform/alert';
-import { helper } from '../../theme';
+import { actionKeys } from '../actionKey';
 import { useOneShotPost } from '../cache';
 import { submitKrs } from '../calls';
+import type { ApiFailure } from '../http';
 import type { Id } from '../records';
 
-export const KRS_SUBMITTED_TEXT = 'Krs berhasil diajukan';
+// The same courses in the same order are the same plan.
+const planKeys = actionKeys();
 
-// The study plan post. Success: the banner, then the plan takes the place of
-// the registration screen (back then lands on home). The post refreshes no
-// cached read: the plan screen reads its own key. Failure of any kind: one
-// alert, and the screen keeps the choice so the student may try again.
-export function useKrsSubmission(chosenIds: readonly Id[]) {
-  // A reply that lands after the student has left must not replace whatever
-  // screen is showing by then (home).
+export type KrsSubmissionHandlers = {
+  // The chosen `detail_kurikulum_id`s, in the order chosen.
+  chosen: readonly Id[];
+  // The plan was submitted. `planId` is missing when the reply did not name
+  // it; `shown` is false when the reply landed after the screen had left.
+  onDone: (planId: Id | undefined, shown: boolean) => void;
+  onFailed: (failure: ApiFailure) => void;
+};
+
+// The study plan post. It refreshes no cached read: the plan screen reads its
+// own key. The screen keeps the choice on a failure, so the student may try again.
+export function useKrsSubmission({ chosen, onDone, onFailed }: KrsSubmissionHandlers) {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -25,15 +30,8 @@ export function useKrsSubmission(chosenIds: readonly Id[]) {
   }, []);
 
   return useOneShotPost({
-    post: () => submitKrs(chosenIds),
-    onSuccess: ({ id }) => {
-      helper.setMessage(KRS_SUBMITTED_TEXT, 'success');
-      if (!shown.current) return;
-      // Without an id in the reply the registration opens again, and its
-      // information read leads to the plan just submitted.
-      if (id === undefined || id === '') replace('Krs');
-      else replace('KrsShow', { id });
-    },
-    onError: () => showAlert('Kesalahan', 'Terdapat kesalahan pada server'),
+    post: () => planKeys.send(JSON.stringify(chosen), (key) => submitKrs(chosen, key)),
+    onSuccess: ({ id }) => onDone(id === '' ? undefined : id, shown.current),
+    onError: onFailed,
   });
 }

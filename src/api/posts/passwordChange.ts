@@ -15,7 +15,7 @@ export function passwordFieldErrors(failure: ApiFailure): ValidationErrors | und
 export type PasswordChangeHandlers = {
   form: PasswordForm;
   onStart: () => void;
-  onChanged: () => void;
+  onDone: () => void;
   onFieldErrors: (errors: ValidationErrors) => void;
   onFailed: () => void;
 };
@@ -23,14 +23,14 @@ export type PasswordChangeHandlers = {
 export function usePasswordChange({
   form,
   onStart,
-  onChanged,
+  onDone,
   onFieldErrors,
   onFailed,
 }: PasswordChangeHandlers) {
   return useOneShotPost({
     onStart,
     post: () => changePassword(form),
-    onSuccess: () => onChanged(),
+    onSuccess: () => onDone(),
     onError: (failure) => {
       const errors = passwordFieldErrors(failure);
       if (errors) onFieldErrors(errors);

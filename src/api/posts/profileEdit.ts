@@ -63,19 +63,33 @@ export type ProfileEditHandlers = {
   form: ProfileForm;
   photo: PickedFile | null;
   onStart: () => void;
-  onSaved: () => void;
-  onFailed: (failure: ProfileEditFailure) => void;
+  onDone: () => void;
+  // A rejected form (422): the messages replace the earlier ones as a whole.
+  onFieldErrors: (errors: ValidationErrors) => void;
+  // Any other failure; `text`, when given, is the alert's own text for it.
+  onFailed: (failure: ApiFailure, text: string | undefined) => void;
 };
 
-export function useProfileEdit({ form, photo, onStart, onSaved, onFailed }: ProfileEditHandlers) {
+export function useProfileEdit({
+  form,
+  photo,
+  onStart,
+  onDone,
+  onFieldErrors,
+  onFailed,
+}: ProfileEditHandlers) {
   const dispatch = useAppDispatch();
   return useOneShotPost({
     onStart,
     post: () => saveProfile(form, photo),
     onSuccess: (profile) => {
       dispatch(setProfile(profile));
-      onSaved();
+      onDone();
     },
-    onError: (failure) => onFailed(profileEditFailure(failure)),
+    onError: (failure) => {
+      const shown = profileEditFailure(failure);
+      if (shown.kind === 'fields') onFieldErrors(shown.errors);
+      else onFailed(failure, shown.message);
+    },
   });
 }

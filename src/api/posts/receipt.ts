@@ -25,7 +25,7 @@ export type ReceiptUploadOptions = {
   // Hides the form; the steps after it wait until it is closed.
   closeForm: () => Promise<void>;
   // The upload went through and the payment was read again.
-  onUploaded: () => void;
+  onDone: () => void;
   // A failure that no field message explains.
   onFailed: () => void;
 };
@@ -33,7 +33,7 @@ export type ReceiptUploadOptions = {
 type UploadOutcome = { sent: true } | { sent: false };
 
 // The receipt upload. Success: the form is closed, then the payment and the
-// payment history are read again, then `onUploaded`. A refusal with a field
+// payment history are read again, then `onDone`. A refusal with a field
 // map (or a picture refused by size or type) shows its messages and keeps the
 // form open; any other refusal runs `onFailed` with the form open; no reply
 // closes the form, then runs `onFailed`. A picture that cannot be read is not
@@ -42,7 +42,7 @@ export function useReceiptUpload({
   paymentId,
   draft,
   closeForm,
-  onUploaded,
+  onDone,
   onFailed,
 }: ReceiptUploadOptions) {
   const [errors, setErrors] = useState<ValidationErrors>({});
@@ -74,7 +74,7 @@ export function useReceiptUpload({
       await closeForm();
       await prefetchKey(queryKeys.detailInvoice(paymentId));
       await prefetchKey(queryKeys.payment());
-      onUploaded();
+      onDone();
     },
     onError: async (failure) => {
       if (!hasReply(failure)) {

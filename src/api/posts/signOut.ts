@@ -9,6 +9,7 @@ import {
 import { clearCache, useOneShotPost } from '../cache';
 import { logout } from '../calls';
 import { hasReply, type ApiFailure } from '../http';
+import { endOffline } from '../offline';
 import { removeSessionToken } from '../session';
 
 // One module per screen: a module that two screens share would be loaded
@@ -21,46 +22,60 @@ function sessionAlreadyEnded(failure: unknown): boolean {
   return hasReply(failure) && failure.status === 401;
 }
 
-// The server ends the session first; the token goes only after its reply has
-// been handled, so a token renewed by that reply cannot survive.
-export async function endSession(): Promise<void> {
-  try {
-    await logout();
-  } catch (failure) {
-    if (!sessionAlreadyEnded(failure)) throw failure;
-  }
-  await removeSessionToken();
-}
-
 // Empties what the ended session left in the store: its profile, its ticked
 // bills and any keyword. Made of the store's own actions, so the store the
 // first page loads stays as it is.
-export function clearSession(dispatch: AppDispatch): void {
+function clearSlices(dispatch: AppDispatch): void {
   dispatch(setProfile(emptyProfile));
   dispatch(removeSelectedPayment());
   dispatch(removeKeyword());
 }
 
+// Everything a session left on the device and in memory: the token, the
+// reads kept for a start without a connection (before the cache, so that no
+// late write brings them back), the query cache (reads still in flight are
+// cancelled, so their replies land nowhere) and the store's slices. The same
+// for a sign-out and for a session the server ended. A token that cannot be
+// removed stops a sign-out (the student stays signed in); a session the
+// server has ended is forgotten all the same.
+export async function forgetSession(
+  dispatch: AppDispatch,
+  { evenIfTokenStays = false } = {},
+): Promise<void> {
+  try {
+    await removeSessionToken();
+  } catch (failure) {
+    if (!evenIfTokenStays) throw failure;
+  }
+  endOffline();
+  const { forgetKeptReads } = await import('../keptReads');
+  await forgetKeptReads();
+  clearCache();
+  clearSlices(dispatch);
+}
+
 export type SignOutHandlers = {
   // Called once nothing of the session is left; the screen leaves for the splash.
-  onSignedOut: () => void;
+  onDone: () => void;
   // The post or the removal failed: the token is kept, the student still signed in.
   onFailed: (failure: ApiFailure) => void;
 };
 
-// After the token is gone: the cache and the session's slices are emptied in
-// the same step as the screen leaves, so nothing of the ended session is drawn
-// again. Cached reads still in flight are cancelled by the clear, so their
-// replies land nowhere.
-export function useSignOut({ onSignedOut, onFailed }: SignOutHandlers) {
+// The server ends the session first; the token goes only after its reply has
+// been handled, so a token renewed by that reply cannot survive. The screen
+// leaves once nothing of the session is left.
+export function useSignOut({ onDone, onFailed }: SignOutHandlers) {
   const dispatch = useAppDispatch();
   return useOneShotPost({
-    post: endSession,
-    onSuccess: () => {
-      clearCache();
-      clearSession(dispatch);
-      onSignedOut();
+    post: async () => {
+      try {
+        await logout();
+      } catch (failure) {
+        if (!sessionAlreadyEnded(failure)) throw failure;
+      }
+      await forgetSession(dispatch);
     },
+    onSuccess: onDone,
     onError: onFailed,
   });
 }

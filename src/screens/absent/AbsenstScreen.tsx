@@ -17,7 +17,6 @@ export function AbsenstScreen() {
     [],
   );
 
-  // A failed read leaves the page blank (the list's default failed form).
   return (
     <DetailLayout title="Kehadiran" isLoading={read.data === undefined && read.isLoading}>
       <ListView read={read} keyOf={keyOf} renderRow={renderRow} testID="absent.list" />

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '../../components/kit';
 import { color, constant, dashedDivider, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type AttendanceRowProps = {
   mata_kuliah?: string;
@@ -30,13 +31,13 @@ export const AttendanceRow = memo(function AttendanceRow(props: AttendanceRowPro
   return (
     <View style={styles.row} testID={props.testID}>
       <Text style={[theme.fontMedium, styles.course]}>{props.mata_kuliah ?? ''}</Text>
-      <View style={theme.flexBetween}>
+      <View style={[theme.flexBetween, styles.counts]}>
         {COUNTS.map(([label, field]) => (
           <Text
             key={field}
             category="c1"
             appearance="hint"
-            style={theme.fontRegular}
+            style={[theme.fontRegular, styles.count]}
             testID={props.testID && `${props.testID}.${field}`}
           >
             {`${label}${count(props[field])}`}
@@ -47,9 +48,9 @@ export const AttendanceRow = memo(function AttendanceRow(props: AttendanceRowPro
   );
 });
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     paddingHorizontal: constant.container,
     paddingVertical: spacing.md,
     ...dashedDivider,
@@ -57,6 +58,15 @@ const styles = StyleSheet.create({
   course: {
     marginBottom: spacing.sm,
   },
-});
+  // With large text the counts wrap onto more lines, each whole and apart.
+  counts: {
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+  },
+  count: {
+    flexShrink: 0,
+  },
+}));
 
 export default AttendanceRow;

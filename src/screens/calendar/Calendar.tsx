@@ -5,7 +5,6 @@ import id from 'dayjs/locale/id';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   TouchableOpacity,
   View,
   type NativeScrollEvent,
@@ -18,6 +17,7 @@ import { hiddenFromReaders, Icon, Text } from '../../components/kit';
 import { useColumn } from '../../theme/layout';
 import { color, font, spacing, theme } from '../../theme';
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
+import { paletteStyles, perPalette } from '../../theme/colorStyles';
 
 // Month and weekday names of the app's date formatter, so the calendar speaks
 // Indonesian too; a day is read as "Hari ini Rabu 15 Juni 2022 Libur".
@@ -43,17 +43,17 @@ export const MONTH_RANGE = 24;
 // month paged back to is already there.
 const DRAWN_AROUND = 1;
 
-const calendarTheme = {
-  calendarBackground: color.white,
-  dayTextColor: color.black,
+const calendarTheme = perPalette(() => ({
+  calendarBackground: color.background,
+  dayTextColor: color.text,
   todayTextColor: color.primary,
-  textSectionTitleColor: color.black,
-  selectedDayTextColor: color.white,
-  selectedDotColor: color.white,
+  textSectionTitleColor: color.text,
+  selectedDayTextColor: color.onFill,
+  selectedDotColor: color.onFill,
   textDayFontFamily: font.regular,
   textMonthFontFamily: font.regular,
   textDayHeaderFontFamily: font.regular,
-};
+}));
 
 const clampOffset = (offset: number) => Math.max(-MONTH_RANGE, Math.min(MONTH_RANGE, offset));
 
@@ -105,7 +105,7 @@ const MonthPage = memo(function MonthPage({
         hideExtraDays
         disableMonthChange
         markedDates={markedDates}
-        theme={calendarTheme}
+        theme={calendarTheme()}
         testID={`calendar.months.item_${key}`}
       />
     </Concealed>
@@ -255,7 +255,7 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   frame: {
     borderBottomWidth: 1,
     borderColor: color.border,
@@ -279,8 +279,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: font.regular,
     fontSize: 13,
-    color: color.black,
+    color: color.text,
   },
-});
+}));
 
 export default Calendar;

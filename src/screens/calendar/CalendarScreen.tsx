@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { CachedRead } from '../../api/cache';
 import { useCalendar } from '../../api/queries/calendar';
 import type { CalendarEvent } from '../../api/records';
-import { DetailLayout, ListView } from '../../components';
+import { DetailLayout, ListView, usePullToRefresh } from '../../components';
 import { spacing } from '../../theme';
 import { Calendar } from './Calendar';
 import { CalendarCard } from './CalendarCard';
@@ -38,10 +38,15 @@ export function CalendarScreen() {
   const keyedEvents = useMemo(() => read.data && keyed(read.data), [read.data]);
   const cards: CachedRead<KeyedEvent[]> = { ...read, data: keyedEvents };
   const onMonthChange = useCallback((months: VisibleMonth[]) => setVisible(months), []);
+  const refreshControl = usePullToRefresh(read.refetch);
 
   return (
     <DetailLayout title={monthTitle(month)}>
-      <ScrollView showsVerticalScrollIndicator={false} testID="calendar.scroll">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+        testID="calendar.scroll"
+      >
         <Calendar markedDates={markedDates} onMonthChange={onMonthChange} />
         <ListView
           read={cards}

@@ -45,10 +45,10 @@ export function dayMarkings(events: readonly CalendarEvent[] | undefined): DayMa
     markings[day] = {
       accessibilityLabel: holiday ? 'Libur' : 'Agenda',
       marked: true,
-      dotColor: color.white,
+      dotColor: color.onFill,
       selected: true,
       selectedColor: holiday ? color.danger : color.primary,
-      selectedTextColor: color.white,
+      selectedTextColor: color.onFill,
     };
   }
   return markings;

@@ -1,10 +1,11 @@
 import { Text } from '../../components/kit';
-import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, useWindowDimensions } from 'react-native';
 
 import coming from '../../assets/img/coming.png';
 import { useColumn } from '../../theme/layout';
 import { DetailLayout } from '../../components';
 import { color, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 const PICTURE_SIZE = 220;
 
@@ -49,10 +50,10 @@ export function ComingSoonScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   scroll: {
     flex: 1,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   page: {
     flexGrow: 1,
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     textAlign: 'center',
   },
-});
+}));
 
 export default ComingSoonScreen;

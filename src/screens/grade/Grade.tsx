@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '../../components/kit';
 import { color, dashedDivider, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type GradeProps = {
   title: string;
@@ -14,9 +15,7 @@ export type GradeProps = {
 export const Grade = memo(function Grade({ title, grade, isLast, testID }: GradeProps) {
   return (
     <View style={[theme.flexBetween, styles.row, isLast && theme.borderNone]} testID={testID}>
-      <Text numberOfLines={1} style={[theme.fontMedium, theme.flex1]}>
-        {title}
-      </Text>
+      <Text style={[theme.fontMedium, theme.flex1]}>{title}</Text>
       <Text
         appearance="hint"
         style={[theme.fontMedium, styles.grade]}
@@ -28,15 +27,15 @@ export const Grade = memo(function Grade({ title, grade, isLast, testID }: Grade
   );
 });
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     paddingVertical: spacing.md,
     ...dashedDivider,
   },
   grade: {
     marginLeft: spacing.lg,
   },
-});
+}));
 
 export default Grade;

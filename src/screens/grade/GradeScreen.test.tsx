@@ -152,7 +152,6 @@ describe('GradeScreen', () => {
         ['', 'C'],
       ],
     ],
-    ['a failed read', refuse(500), ['', '0', ''], 'blank'],
   ])('a report with %s shows its own form', async (_, reply, shown, rows) => {
     await show(SEMESTERS, { 7: reply });
     expect(figures()).toEqual(shown);
@@ -167,10 +166,33 @@ describe('GradeScreen', () => {
     expect(screen.queryByText(BROKEN_TEXT)).toBeNull();
   });
 
-  it('without a semester in the profile asks for nothing and shows the empty report', async () => {
+  it('a failed report shows no figures, no IPS of 0 and no empty list; "Coba lagi" reads both again', async () => {
+    let reports: Record<string, Reply> = { 7: refuse(500) };
+    const server = answerGets((path) => {
+      if (path === 'master/semester') return SEMESTERS;
+      const id = /^nilai\?semester=(.+)$/.exec(path)?.[1];
+      return (id !== undefined && reports[id]) || refuse(404);
+    });
+    renderScreen(<GradeScreen />, STUDENT);
+    await settle();
+    expect(screen.queryByTestId('stat.Nilai IPS.value')).toBeNull();
+    expect(screen.queryByText('Tidak ada data')).toBeNull();
+    expect(screen.getByTestId('grade.report.failed.cause')).toHaveTextContent(
+      'Server sedang bermasalah. Silakan coba beberapa saat lagi.',
+    );
+
+    reports = REPORTS;
+    fireEvent.press(screen.getByTestId('grade.report.failed.retry'));
+    await settle();
+    expect(figures()).toEqual(['20', '3.45', '5']);
+    expect(server.paths().filter((path) => path === 'master/semester')).toHaveLength(2);
+  });
+
+  it('without a semester in the profile asks for no report and shows no figures', async () => {
     const server = await show(SEMESTERS, REPORTS, { ...STUDENT, semester_id: undefined });
     expect(server.paths()).toEqual(['master/semester']);
-    expect(figures()).toEqual(['', '0', '']);
+    expect(screen.queryByTestId('stat.Nilai IPS.value')).toBeNull();
+    expect(screen.getByTestId('grade.report.failed')).toHaveTextContent(/Gagal memuat data/);
   });
 
   it.each<[string, Reply, string[]]>([

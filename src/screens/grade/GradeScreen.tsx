@@ -1,10 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { CachedRead } from '../../api/cache';
+import { readsTogether, type CachedRead } from '../../api/cache';
 import { useGrade, useSemesters } from '../../api/queries/grade';
 import type { GradeRow, Id } from '../../api/records';
-import { Card, DetailLayout, ListView, Section } from '../../components';
+import {
+  Card,
+  DetailLayout,
+  ListView,
+  ReadFrame,
+  Section,
+  usePullToRefresh,
+} from '../../components';
 import { showSheet } from '../../platform/sheets';
 import { useAppSelector } from '../../store';
 import { spacing } from '../../theme';
@@ -23,11 +30,19 @@ export function GradeScreen() {
   const semesters = useSemesters();
   const report = useGrade(semesterId);
 
-  // The course rows as a read of their own: none while the report is missing,
-  // so a failed report leaves the card empty rather than saying "Tidak ada data".
+  // Both reads again: "Coba lagi" and pulling the page down.
+  const reads = readsTogether([report, semesters]);
+  const refreshControl = usePullToRefresh(reads.refetch);
+  // The course rows as a read of their own, shown only with a report: a
+  // report that came without its list reads as an empty one. Whether the
+  // report is old is said once, over the whole page.
   const rows = useMemo<CachedRead<GradeRow[]>>(
-    () => ({ ...report, data: report.data?.nilai }),
-    [report],
+    () => ({
+      data: report.data === undefined ? undefined : (report.data.nilai ?? []),
+      isLoading: false,
+      isSuccess: report.isSuccess,
+    }),
+    [report.data, report.isSuccess],
   );
   const count = rows.data?.length ?? 0;
   const renderRow = useCallback(
@@ -50,25 +65,37 @@ export function GradeScreen() {
       actionIconPress={() => void showSheet(GRADE_SHEET)}
       isLoading={waiting(semesters) || waiting(report)}
     >
-      <ScrollView contentContainerStyle={styles.page} testID="grade.scroll">
-        <Section title="Ringkasan Nilai">
-          <DashboardGrade
-            sks={report.data?.sks}
-            ips={report.data?.ips}
-            semester={report.data?.semester}
-          />
-        </Section>
-        <Section title="Detail Nilai">
-          <Card style={styles.card} testID="grade.detail">
-            <ListView
-              read={rows}
-              keyOf={keyOf}
-              renderRow={renderRow}
-              scrollEnabled={false}
-              testID="grade.list"
+      <ScrollView
+        contentContainerStyle={styles.page}
+        refreshControl={refreshControl}
+        testID="grade.scroll"
+      >
+        {/* A report that could not be read shows no figures at all, never an IPS of
+            0. A profile without a semester has no report to ask for: the server's lack. */}
+        <ReadFrame
+          reads={{ ...reads, failure: semesterId === undefined ? 'server' : report.failure }}
+          hasData={report.data !== undefined}
+          testID="grade.report"
+        >
+          <Section title="Ringkasan Nilai">
+            <DashboardGrade
+              sks={report.data?.sks}
+              ips={report.data?.ips}
+              semester={report.data?.semester}
             />
-          </Card>
-        </Section>
+          </Section>
+          <Section title="Detail Nilai">
+            <Card style={styles.card} testID="grade.detail">
+              <ListView
+                read={rows}
+                keyOf={keyOf}
+                renderRow={renderRow}
+                scrollEnabled={false}
+                testID="grade.list"
+              />
+            </Card>
+          </Section>
+        </ReadFrame>
       </ScrollView>
       <SemesterSheet semesters={semesters} onPick={setSemesterId} />
     </DetailLayout>

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
 import type { CachedRead } from '../../api/cache';
 import type { Id, SemesterOption } from '../../api/records';
@@ -7,6 +7,7 @@ import { BottomSheet, ListView } from '../../components';
 import { Text } from '../../components/kit';
 import { hideSheet } from '../../platform/sheets';
 import { dashedDivider, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const GRADE_SHEET = 'gradeSheet';
 
@@ -67,12 +68,12 @@ export function SemesterSheet({ semesters, onPick }: SemesterSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     ...dashedDivider,
   },
-});
+}));
 
 export default SemesterSheet;

@@ -1,14 +1,15 @@
 import { Icon, Text } from '../../components/kit';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { readUnreadCount } from '../../api/calls';
 import { toInt } from '../../api/records';
 import { navigate } from '../../platform/navigation';
 import { onAppActive } from '../../platform/appState';
 import { useAppSelector } from '../../store';
-import { color, spacing, theme } from '../../theme';
-import { clip, photoUrl, TEXT_LIMIT } from './helpers';
+import { color, helper, spacing, theme } from '../../theme';
+import { clip, TEXT_LIMIT } from './helpers';
+import { paletteStyles } from '../../theme/colorStyles';
 
 // The unread count is read when the header is created and at every return to
 // the foreground; a failed or unreadable reply keeps the count shown.
@@ -68,12 +69,13 @@ export function HomeHeader() {
         testID="home.header.profile"
       >
         <Image
-          source={{ uri: photoUrl(profile.foto) }}
+          source={{ uri: helper.photoOf(profile.foto) }}
           style={styles.photo}
           testID="home.header.photo"
         />
         <View style={[theme.flex1, theme.marginLeft10]}>
-          <Text numberOfLines={1} style={[theme.fontBold, styles.white]}>
+          {/* Two lines, so a long name still shows whole with large text. */}
+          <Text numberOfLines={2} style={[theme.fontBold, styles.white]}>
             {name}
           </Text>
           <Text
@@ -93,10 +95,17 @@ export function HomeHeader() {
         testID="home.header.bell"
         hitSlop={10}
       >
-        <Icon name="bell" pack="material-community" fill={color.white} style={theme.icon} />
+        <Icon name="bell" pack="material-community" fill={color.onFill} style={theme.icon} />
         {count > 0 ? (
           <View style={[theme.toCenter, styles.badge]} testID="home.header.badge">
-            <Text style={[theme.fontSemiBold, styles.badgeText]}>{count}</Text>
+            {/* The badge sits on the bell's corner: past this size its number
+                would cover the bell and still be clipped. */}
+            <Text
+              style={[theme.fontSemiBold, styles.badgeText]}
+              maxFontSizeMultiplier={BADGE_MAX_SCALE}
+            >
+              {count}
+            </Text>
           </View>
         ) : null}
       </TouchableOpacity>
@@ -104,7 +113,9 @@ export function HomeHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const BADGE_MAX_SCALE = 1.5;
+
+const styles = paletteStyles(() => ({
   header: {
     paddingVertical: spacing.lg,
   },
@@ -115,7 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.backgroundInput,
   },
   white: {
-    color: color.white,
+    color: color.onFill,
   },
   nim: {
     marginTop: spacing.xxs,
@@ -128,16 +139,16 @@ const styles = StyleSheet.create({
     top: -6,
     right: -8,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: color.danger,
   },
   badgeText: {
-    color: color.white,
+    color: color.onFill,
     fontSize: 10,
     lineHeight: 12,
   },
-});
+}));
 
 export default HomeHeader;

@@ -1,27 +1,42 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { readsTogether, type CachedRead } from '../../api/cache';
 import { useDashboard } from '../../api/queries/home';
-import { Loading } from '../../components';
+import { FailedState, Loading, StaleNotice, usePullToRefresh } from '../../components';
 import { color, constant, spacing } from '../../theme';
 import { Dashboard } from './Dashboard';
 import { HomeHeader } from './HomeHeader';
 import { figure } from './helpers';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type HomeLayoutProps = {
+  // The reads of the page below the card, read again with the dashboard when
+  // the page is pulled down.
+  reads?: readonly CachedRead<unknown>[];
   children?: ReactNode;
 };
 
 const CARD_OVERLAP = 40;
+// A figure that could not be read: never a 0 the student could believe.
+const UNREAD = '-';
 
-export function HomeLayout({ children }: HomeLayoutProps) {
-  const { data, isLoading } = useDashboard();
-  // A failed read shows its figures as "0"; only a read still waiting for its
-  // first reply covers the band.
+export function HomeLayout({ reads = [], children }: HomeLayoutProps) {
+  const dashboard = useDashboard();
+  const { data, isLoading } = dashboard;
+  // Only a read still waiting for its first reply covers the band.
   const waiting = isLoading && data === undefined;
+  const failed = !waiting && data === undefined;
+  const refreshControl = usePullToRefresh(readsTogether([dashboard, ...reads]).refetch);
+  const retry = { onRetry: dashboard.refetch, busy: dashboard.isRefetching };
 
   return (
-    <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="home.scroll">
+    <ScrollView
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
+      testID="home.scroll"
+    >
       <View style={styles.band}>
         <View style={styles.bandColour} />
         <HomeHeader />
@@ -29,22 +44,38 @@ export function HomeLayout({ children }: HomeLayoutProps) {
           <View style={styles.cardPlace} />
         ) : (
           <Dashboard
-            sks={figure(data?.sks)}
-            ipk={figure(data?.ipk)}
-            semester={figure(data?.semester)}
+            sks={failed ? UNREAD : figure(data?.sks)}
+            ipk={failed ? UNREAD : figure(data?.ipk)}
+            semester={failed ? UNREAD : figure(data?.semester)}
           />
         )}
         {waiting ? <Loading /> : null}
       </View>
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content}>
+        {failed ? (
+          <View style={styles.part}>
+            <FailedState
+              failure={dashboard.failure}
+              compact
+              {...retry}
+              testID="home.dashboard.failed"
+            />
+          </View>
+        ) : dashboard.failure !== undefined ? (
+          <View style={styles.part}>
+            <StaleNotice {...retry} testID="home.dashboard.stale" />
+          </View>
+        ) : null}
+        {children}
+      </View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   page: {
     flex: 1,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   band: {
     paddingHorizontal: constant.container,
@@ -65,6 +96,9 @@ const styles = StyleSheet.create({
   content: {
     paddingTop: spacing.xl,
   },
-});
+  part: {
+    marginBottom: spacing.sm,
+  },
+}));
 
 export default HomeLayout;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../theme/icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { CachedRead } from '../../api/cache';
@@ -99,20 +99,51 @@ describe('HomeScreen: dashboard', () => {
     expect(figureOf('sks')).toHaveTextContent('112', { exact: true });
   });
 
-  it('shows "0" for every figure after a failed read', async () => {
+  it('shows "-", never 0, for every figure after a failed read', async () => {
     jest.mocked(useDashboard).mockReturnValue(failed);
     await renderHome();
     expect(screen.queryByText('Loading...')).toBeNull();
     for (const place of ['sks', 'ipk', 'semester']) {
-      expect(figureOf(place)).toHaveTextContent('0', { exact: true });
+      expect(figureOf(place)).toHaveTextContent('-', { exact: true });
     }
   });
+});
+
+describe('HomeScreen: parts that fail one by one', () => {
+  const PARTS = {
+    dashboard: { hook: useDashboard, failedId: 'home.dashboard.failed' },
+    classes: { hook: useClassToday, failedId: 'home.classes.failed' },
+    news: { hook: useNews, failedId: 'home.newsSection.failed' },
+  } as const;
+
+  it.each(Object.keys(PARTS) as (keyof typeof PARTS)[])(
+    'a failed %s read shows its small failed form; the other parts show their data',
+    async (part) => {
+      jest.mocked(useClassToday).mockReturnValue(loaded(CLASSES));
+      jest.mocked(useNews).mockReturnValue(loaded(NEWS));
+      const refetch = jest.fn(async () => undefined);
+      jest.mocked(PARTS[part].hook).mockReturnValue({ ...failed, failure: 'noReply', refetch });
+      await renderHome();
+      const shown = screen.getByTestId(PARTS[part].failedId);
+      expect(within(shown).getByText('Gagal memuat data')).toBeOnTheScreen();
+      expect(
+        within(shown).getByText('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
+      ).toBeOnTheScreen();
+      for (const other of Object.values(PARTS).filter((p) => p !== PARTS[part])) {
+        expect(screen.queryByTestId(other.failedId)).toBeNull();
+      }
+      if (part !== 'dashboard') expect(figureOf('sks')).toHaveTextContent('112');
+      if (part !== 'classes') expect(screen.getByTestId('home.class.0')).toBeOnTheScreen();
+      if (part !== 'news') expect(screen.getByTestId('home.news.15')).toBeOnTheScreen();
+      fireEvent.press(within(shown).getByRole('button', { name: 'Coba lagi' }));
+      expect(refetch).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("HomeScreen: today's classes", () => {
   it.each<[string, CachedRead<ClassSession[]>]>([
     ['an empty list', loaded([])],
-    ['a failed read', failed],
     ['a read in flight', pending],
   ])('has no "Jadwal Hari Ini" for %s', async (_, read) => {
     jest.mocked(useClassToday).mockReturnValue(read);
@@ -179,12 +210,13 @@ describe('HomeScreen: campus news', () => {
     expect(screen.queryByTestId(/^home\.news\./)).toBeNull();
   });
 
-  it('shows the title over an empty row after a failed read', async () => {
+  it('shows the title and says the news could not be read after a failed read', async () => {
     jest.mocked(useNews).mockReturnValue(failed);
     await renderHome();
     expect(screen.getByText('Berita Kampus')).toBeOnTheScreen();
     expect(screen.queryByTestId('section.Berita Kampus.loading')).toBeNull();
     expect(screen.queryAllByTestId(/^home\.news\./)).toHaveLength(0);
+    expect(screen.getByTestId('home.newsSection.failed')).toBeOnTheScreen();
   });
 
   it('shows a card per item with its cover, title, category and date', async () => {
@@ -256,7 +288,7 @@ describe('HomeScreen: menu', () => {
     await renderHome();
     const disc = screen.getByTestId(`home.menu.${title}.disc`);
     expect(disc).toHaveStyle({ backgroundColor: 'rgba(56, 193, 114,0.07 )' });
-    expect(within(disc).UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(within(disc).UNSAFE_getByType(CommunityIcons).props).toMatchObject({
       name: icon,
       color: 'rgba(56, 193, 114,0.8 )',
     });

@@ -1,5 +1,5 @@
-import { useClassToday } from '../../api/queries/home';
-import { Section } from '../../components';
+import { useClassToday, useNews } from '../../api/queries/home';
+import { ReadFrame, Section } from '../../components';
 import { helper } from '../../theme';
 import { ClassTodayRow } from './ClassToday';
 import { HomeLayout } from './HomeLayout';
@@ -9,15 +9,20 @@ import { NewsSection } from './NewsSection';
 export function HomeScreen() {
   // Taken at every draw, so a draw after midnight reads the new day's classes.
   const day = helper.getDay();
-  const { data } = useClassToday(day);
-  const classes = Array.isArray(data) ? data : [];
+  const today = useClassToday(day);
+  const news = useNews();
+  const classes = today.data ?? [];
+  // No section for a day without classes; a read that failed says so in its place.
+  const failed = !today.isLoading && today.data === undefined;
 
   return (
-    <HomeLayout>
+    <HomeLayout reads={[today, news]}>
       <HomeNavigation />
-      {classes.length > 0 ? (
+      {classes.length > 0 || failed ? (
         <Section title="Jadwal Hari Ini">
-          <ClassTodayRow classes={classes} />
+          <ReadFrame reads={today} hasData={!failed} compact testID="home.classes">
+            <ClassTodayRow classes={classes} />
+          </ReadFrame>
         </Section>
       ) : null}
       <NewsSection />

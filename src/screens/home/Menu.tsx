@@ -1,8 +1,9 @@
 import { Icon, Text } from '../../components/kit';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../platform/navigation';
 import { color, helper, spacing, theme } from '../../theme';
+import { paletteStyles, perPalette } from '../../theme/colorStyles';
 
 export type MenuRoute =
   'Schedule' | 'Absent' | 'Grade' | 'Krs' | 'ComingSoon' | 'Calendar' | 'Invoice' | 'Question';
@@ -15,8 +16,7 @@ export type MenuProps = {
   share?: number;
 };
 
-const discColour = helper.hexToRgb(color.primary, 0.07);
-const iconColour = helper.hexToRgb(color.primary, 0.8);
+const iconColour = perPalette(() => helper.hexToRgb(color.primary, 0.8));
 
 export function Menu({ title, icon, url, share = 0.25 }: MenuProps) {
   return (
@@ -28,7 +28,7 @@ export function Menu({ title, icon, url, share = 0.25 }: MenuProps) {
       testID={`home.menu.${title}`}
     >
       <View style={[theme.toCenter, styles.disc]} testID={`home.menu.${title}.disc`}>
-        <Icon name={icon} pack="material-community" fill={iconColour} style={theme.icon} />
+        <Icon name={icon} pack="material-community" fill={iconColour()} style={theme.icon} />
       </View>
       <Text category="c1" numberOfLines={2} style={[theme.fontMedium, styles.title]}>
         {title}
@@ -37,7 +37,7 @@ export function Menu({ title, icon, url, share = 0.25 }: MenuProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   tile: {
     alignItems: 'center',
   },
@@ -45,13 +45,13 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: discColour,
+    backgroundColor: helper.hexToRgb(color.primary, 0.07),
   },
   title: {
     marginTop: spacing.sm,
     paddingHorizontal: spacing.xxs,
     textAlign: 'center',
   },
-});
+}));
 
 export default Menu;

@@ -1,10 +1,11 @@
 import { Text } from '../../components/kit';
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../platform/navigation';
 import { color, helper, shadowStyle, theme } from '../../theme';
 import { clip, newsDate, TEXT_LIMIT } from './helpers';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type NewsProps = {
   title?: string;
@@ -69,11 +70,11 @@ function NewsCard({ title, img, category, date, url, index }: NewsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   card: {
     width: NEWS_WIDTH,
     borderRadius: 10,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     ...shadowStyle({ offsetY: 7, opacity: 0.21, radius: 7.68, elevation: 6 }),
   },
   cover: {
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   date: {
     maxWidth: '60%',
   },
-});
+}));
 
 // Redrawn only when its own item changes.
 export const News = memo(NewsCard);

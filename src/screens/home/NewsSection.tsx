@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useNews } from '../../api/queries/home';
 import type { NewsItem } from '../../api/records';
-import { Section } from '../../components';
+import { ReadFrame, Section } from '../../components';
 import { articleId, coverUrl } from './helpers';
 import { HorizontalRow } from './HorizontalRow';
 import { News, NEWS_WIDTH } from './News';
@@ -10,8 +10,9 @@ import { News, NEWS_WIDTH } from './News';
 const keyOf = (item: NewsItem, index: number) => `${articleId(item.id_berita) ?? ''}.${index}`;
 
 export function NewsSection() {
-  const { data, isLoading, isSuccess } = useNews();
-  const items = isSuccess && Array.isArray(data) ? data : EMPTY;
+  const news = useNews();
+  const { data, isLoading, isSuccess } = news;
+  const items = isSuccess && data ? data : EMPTY;
 
   const renderCard = useCallback(
     (item: NewsItem, index: number) => (
@@ -29,13 +30,15 @@ export function NewsSection() {
 
   return (
     <Section title="Berita Kampus" isLoading={isLoading}>
-      <HorizontalRow
-        items={items}
-        cardWidth={NEWS_WIDTH}
-        keyOf={keyOf}
-        renderCard={renderCard}
-        testID="home.news"
-      />
+      <ReadFrame reads={news} hasData={Array.isArray(data)} compact testID="home.newsSection">
+        <HorizontalRow
+          items={items}
+          cardWidth={NEWS_WIDTH}
+          keyOf={keyOf}
+          renderCard={renderCard}
+          testID="home.news"
+        />
+      </ReadFrame>
     </Section>
   );
 }

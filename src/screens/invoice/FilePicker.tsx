@@ -1,6 +1,6 @@
 import { Icon, Text } from '../../components/kit';
 import { useEffect } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import type { PickedFile } from '../../api/pickedFile';
 import { UNREADABLE_PICTURE } from '../../api/posts/receipt';
@@ -12,6 +12,7 @@ import {
 } from '../../platform/imagePicker';
 import { hideSheet, showSheet } from '../../platform/sheets';
 import { color, helper, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const FILE_SHEET = 'fileSheet';
 
@@ -42,8 +43,6 @@ export type FilePickerProps = {
   // The picker could not hand over a picture (it failed, or the camera was refused).
   onPickFailed?: (message: string) => void;
 };
-
-const optionTint = helper.hexToRgb(color.primary, 0.1);
 
 export function FilePicker({ value, placeholder, error, onChange, onPickFailed }: FilePickerProps) {
   // A browser opens its file dialog only soon after the press: have the
@@ -110,12 +109,12 @@ export function FilePicker({ value, placeholder, error, onChange, onPickFailed }
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   box: {
     height: 180,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: color.backgroundInput,
+    borderColor: color.inputBorder,
     backgroundColor: color.backgroundInput,
     overflow: 'hidden',
   },
@@ -141,8 +140,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: optionTint,
+    backgroundColor: helper.hexToRgb(color.primary, 0.1),
   },
-});
+}));
 
 export default FilePicker;

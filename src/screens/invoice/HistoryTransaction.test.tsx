@@ -88,12 +88,13 @@ describe('a payment row', () => {
 
 describe('the list', () => {
   test.each([
-    ['no payments', loaded([])],
-    ['a failed first read', failed],
-  ])('%s: "Tidak ada data"', (_, read) => {
+    ['no payments', loaded([]), 'Tidak ada data', 'Gagal memuat data'],
+    ['a failed first read', failed, 'Gagal memuat data', 'Tidak ada data'],
+  ])('%s: "%s"', (_, read, shown, notShown) => {
     jest.mocked(usePayments).mockReturnValue(read);
     renderScreen(<HistoryTransaction />);
-    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(notShown)).toBeNull();
     expect(screen.getByTestId('header.title')).toHaveTextContent('Pembayaran');
   });
 

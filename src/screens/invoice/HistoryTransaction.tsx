@@ -1,6 +1,6 @@
 import { usePayments } from '../../api/queries/payment';
 import type { PaymentRecord } from '../../api/records';
-import { DetailLayout, Empty, ListView } from '../../components';
+import { DetailLayout, ListView } from '../../components';
 import { Transaction } from './Transaction';
 
 const keyOfPayment = (payment: PaymentRecord, index: number) =>
@@ -16,7 +16,6 @@ export function HistoryTransaction() {
         read={read}
         keyOf={keyOfPayment}
         renderRow={renderPayment}
-        failed={<Empty />}
         testID="history.list"
       />
     </DetailLayout>

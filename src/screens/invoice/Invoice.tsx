@@ -39,7 +39,7 @@ function InvoiceRow({
 
   const texts = (
     <>
-      <View style={[theme.flexStart, theme.flex1]}>
+      <View style={[theme.flexStart, styles.texts]}>
         {tickable ? (
           // Drawn with the icon font: the toolkit's check box would bring its
           // SVG drawing into the chunk every screen shares.
@@ -57,7 +57,7 @@ function InvoiceRow({
       <Text
         category="c1"
         status={label.status}
-        style={theme.fontSemiBold}
+        style={[theme.fontSemiBold, styles.status]}
         testID={`${place}.status`}
       >
         {label.text}
@@ -68,7 +68,7 @@ function InvoiceRow({
   // A paid or pending bill is not a control: no tab stop, nothing to press.
   if (!tickable) {
     return (
-      <View style={[theme.flexBetween, rowStyles.row]} testID={place}>
+      <View style={[theme.flexBetween, rowStyles.row, styles.row]} testID={place}>
         {texts}
       </View>
     );
@@ -79,7 +79,7 @@ function InvoiceRow({
       checked={checked}
       label={`${name}, ${amount}, ${label.text.trim()}`}
       onToggle={onChange}
-      style={[theme.flexBetween, rowStyles.row]}
+      style={[theme.flexBetween, rowStyles.row, styles.row]}
       testID={place}
     >
       {texts}
@@ -92,6 +92,19 @@ export const Invoice = memo(InvoiceRow);
 Invoice.displayName = 'Invoice';
 
 const styles = StyleSheet.create({
+  // With large text the status moves under the name and amount, which keep
+  // the row's width, rather than squeezing them to a few letters a line.
+  row: {
+    flexWrap: 'wrap',
+  },
+  texts: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+  },
+  status: {
+    flexShrink: 0,
+  },
   check: {
     marginRight: spacing.md,
   },

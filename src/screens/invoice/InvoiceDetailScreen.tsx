@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Button, Text, type TextProps } from '../../components/kit';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { usePaymentDetail } from '../../api/queries/payment';
 import { sameCode, type Id, type PaymentDetail, type PaymentLine } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
-import { DetailLayout } from '../../components';
+import { DetailLayout, ReadFrame, usePullToRefresh } from '../../components';
 import { copyText } from '../../platform/clipboard';
 import { showSheet } from '../../platform/sheets';
 import { showToast } from '../../platform/toast';
@@ -14,6 +15,7 @@ import { moneyText } from './money';
 import { paymentStatusOf } from './paymentStatus';
 import { FORM_SHEET, PaymentProofForm } from './PaymentProofForm';
 import { rowStyles } from './rowStyles';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const COPIED_TEXT = 'No Rekening telah disalin';
 
@@ -86,7 +88,7 @@ function CoveredBills({ lines }: { lines: readonly PaymentLine[] | undefined }) 
   return (
     <View style={styles.bills} testID="detail.bills">
       <Text style={[theme.fontSemiBold, styles.billsTitle]}>Tagihan yang dibayar</Text>
-      {(Array.isArray(lines) ? lines : []).map((line, index) => (
+      {(lines ?? []).map((line, index) => (
         <View key={index} style={[theme.flexBetween, styles.line]} testID={`detail.bill.${index}`}>
           <Text style={[theme.fontMedium, theme.flex1]}>{textOf(line.jenis_tagihan)}</Text>
           <Text style={theme.fontMedium}>{moneyText(line.jumlah_tagihan)}</Text>
@@ -96,7 +98,12 @@ function CoveredBills({ lines }: { lines: readonly PaymentLine[] | undefined }) 
   );
 }
 
-function PaymentBody({ payment }: { payment: PaymentDetail }) {
+type PaymentBodyProps = {
+  payment: PaymentDetail;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+function PaymentBody({ payment, refreshControl }: PaymentBodyProps) {
   const waiting = sameCode(payment.status_pembayaran, constant.waiting_payment);
   const status = paymentStatusOf(payment.status_pembayaran);
   // The due date the server sets for this payment; no row when it sends none.
@@ -104,7 +111,10 @@ function PaymentBody({ payment }: { payment: PaymentDetail }) {
 
   return (
     <View style={theme.flex1}>
-      <ScrollView contentContainerStyle={[styles.content, waiting && styles.roomForFooter]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, waiting && styles.roomForFooter]}
+        refreshControl={refreshControl}
+      >
         <DetailRow
           caption="Total yang harus dibayar"
           value={moneyText(payment.jumlah)}
@@ -139,20 +149,23 @@ export function InvoiceDetailScreen() {
   const id = route.params?.id;
   const read = usePaymentDetail(id as Id);
   const payment = read.isSuccess ? read.data : undefined;
+  const refreshControl = usePullToRefresh(read.refetch);
 
   return (
     <DetailLayout title="Detail Tagihan" isLoading={read.isLoading}>
-      {payment ? (
-        <>
-          <PaymentBody payment={payment} />
-          <PaymentProofForm pembayaranID={id} />
-        </>
-      ) : null}
+      <ReadFrame reads={read} hasData={payment !== undefined} testID="detail">
+        {payment ? (
+          <>
+            <PaymentBody payment={payment} refreshControl={refreshControl} />
+            <PaymentProofForm pembayaranID={id} />
+          </>
+        ) : null}
+      </ReadFrame>
     </DetailLayout>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   content: {
     padding: spacing.lg,
   },
@@ -187,6 +200,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.md,
   },
-});
+}));
 
 export default InvoiceDetailScreen;

@@ -1,13 +1,12 @@
 import { Button } from '../../components/kit';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useInvoices } from '../../api/queries/invoice';
 import { toInt, type InvoiceItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
-import { Empty, ListView } from '../../components';
-import { setSelectedPayment, useAppDispatch, useAppSelector, type AppStore } from '../../store';
+import { ListView } from '../../components';
+import { setSelectedPayment, useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { constant, spacing, theme } from '../../theme';
 import { Invoice } from './Invoice';
 import { billsToPay } from './selection';
@@ -44,7 +43,7 @@ const ROWS_PER_SCREEN = 12;
 
 export function InvoiceList({ status }: InvoiceListProps) {
   const read = useInvoices(status);
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const unpaidPage = status === constant.unpaid;
 
@@ -67,7 +66,6 @@ export function InvoiceList({ status }: InvoiceListProps) {
         read={read}
         keyOf={keyOfBill}
         renderRow={renderRow}
-        failed={<Empty />}
         initialNumToRender={ROWS_PER_SCREEN}
         maxToRenderPerBatch={ROWS_PER_SCREEN}
         windowSize={3}
@@ -86,12 +84,12 @@ export function InvoiceList({ status }: InvoiceListProps) {
 // selection at the moment of the press. Until this page holds a list there is
 // nothing to build them from, so the button waits, disabled.
 function PayFooter({ bills }: { bills: readonly InvoiceItem[] | undefined }) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const hasSelection = useAppSelector((state) => state.paymentSelected.data.length > 0);
   if (!hasSelection) return null;
-  const loaded = Array.isArray(bills);
+  const loaded = bills !== undefined;
   const pay = () => {
-    if (!Array.isArray(bills)) return;
+    if (bills === undefined) return;
     navigate('PaymentStore', {
       invoice: billsToPay(store.getState().paymentSelected.data, bills),
     });

@@ -8,6 +8,7 @@ import type { Id } from '../../api/records';
 import { BottomSheet, Input, Section } from '../../components';
 import { hideSheet } from '../../platform/sheets';
 import { helper, spacing } from '../../theme';
+import { POST_ERROR_TEXT } from '../../theme/messages';
 import { FilePicker } from './FilePicker';
 import { UploadProgress } from './UploadProgress';
 
@@ -15,7 +16,7 @@ export const FORM_SHEET = 'formUpload';
 
 const closeForm = () => hideSheet(FORM_SHEET);
 const announceUploaded = () => helper.setMessage('Transaksi telah ditambahkan', 'success');
-const announceFailed = () => helper.setMessage('Opps terjadi kesalahan', 'danger');
+const announceFailed = () => helper.setMessage(POST_ERROR_TEXT, 'danger');
 
 export type PaymentProofFormProps = { pembayaranID: Id };
 
@@ -31,7 +32,7 @@ export function PaymentProofForm({ pembayaranID }: PaymentProofFormProps) {
     paymentId: pembayaranID,
     draft: () => ({ pengirim, bank, photo }),
     closeForm,
-    onUploaded: announceUploaded,
+    onDone: announceUploaded,
     onFailed: announceFailed,
   });
 

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Button, Text } from '../../components/kit';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePaymentPost } from '../../api/posts/payment';
 import { useBanks } from '../../api/queries/payment';
@@ -9,16 +9,16 @@ import type { BankOption, Id, InvoiceItem } from '../../api/records';
 import { replace } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
-import { showAlert } from '../../platform/alert';
+import { failureAlert } from '../../components/failureAlert';
 import { color, spacing, theme } from '../../theme';
 import { Bank } from './Bank';
 import { RadioGroup } from '../../components/kitControls';
 import { moneyText, totalOf } from './money';
+import { paletteStyles } from '../../theme/colorStyles';
 
-export const PAYMENT_ERROR_TITLE = 'Opps terdapat kesalahan';
 export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';
 
-const showNotMade = () => showAlert(PAYMENT_ERROR_TITLE, PAYMENT_ERROR_TEXT);
+const showNotMade = (failure: unknown) => failureAlert(failure, { text: PAYMENT_ERROR_TEXT });
 
 // A created payment opens its detail in this screen's place; a reply that does
 // not name it opens the history, where it is listed.
@@ -41,8 +41,8 @@ export function PaymentStoreScreen() {
 
   const pay = usePaymentPost({
     body: () => ({ total: total.value, bank_id: chosen as Id, tagihan: bills }),
-    onCreated: openCreated,
-    onNotMade: showNotMade,
+    onDone: openCreated,
+    onFailed: showNotMade,
   });
 
   const renderBank = useCallback(
@@ -91,7 +91,8 @@ export function PaymentStoreScreen() {
         </View>
         <Button
           size="small"
-          disabled={chosen === undefined}
+          // A total that cannot be read is not posted as the sum of the rest.
+          disabled={chosen === undefined || !total.complete}
           onPress={pay.run}
           testID="payment.submit"
         >
@@ -102,9 +103,9 @@ export function PaymentStoreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   footer: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   totalLine: {
     marginBottom: spacing.md,
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   roomForFooter: {
     paddingBottom: spacing.xxxl * 2 + spacing.xl,
   },
-});
+}));
 
 export default PaymentStoreScreen;

@@ -38,14 +38,10 @@ function TransactionRow({ id, jumlah, status_pembayaran, tanggal_pembayaran }: T
       </View>
       <View style={theme.flex1}>
         <View style={[theme.flexBetween, styles.firstLine]}>
-          <Text
-            style={[theme.fontSemiBold, theme.flex1]}
-            numberOfLines={1}
-            testID={`${place}.title`}
-          >
+          <Text style={[theme.fontSemiBold, styles.title]} testID={`${place}.title`}>
             {status.title}
           </Text>
-          <Text style={theme.fontSemiBold} testID={`${place}.amount`}>
+          <Text style={[theme.fontSemiBold, styles.amount]} testID={`${place}.amount`}>
             {moneyText(jumlah)}
           </Text>
         </View>
@@ -66,9 +62,19 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
   },
+  // With large text the amount moves under the status, whole, rather than
+  // either being squeezed to a letter or broken mid-number.
   firstLine: {
     marginBottom: spacing.xs,
-    gap: spacing.sm,
+    columnGap: spacing.sm,
+    flexWrap: 'wrap',
+  },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+  },
+  amount: {
+    flexShrink: 0,
   },
 });
 

@@ -7,7 +7,9 @@ export type PaymentStatus = Pick<TransactionStatus, 'icon' | 'title' | 'color'>;
 export const UNKNOWN_STATUS: PaymentStatus = {
   icon: 'help-circle-outline',
   title: 'Status tidak diketahui',
-  color: color.font,
+  get color() {
+    return color.font;
+  },
 };
 
 export function paymentStatusOf(code: unknown): PaymentStatus {

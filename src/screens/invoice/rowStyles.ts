@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { dashedDivider, spacing } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 // The rows of the billing lists: the side margin, and a dashed line under each.
-export const rowStyles = StyleSheet.create({
+export const rowStyles = paletteStyles(() => ({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
@@ -15,4 +14,4 @@ export const rowStyles = StyleSheet.create({
     width: 64,
     height: 28,
   },
-});
+}));

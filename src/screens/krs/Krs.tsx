@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '../../components/kit';
 import { CheckMark, Toggle } from '../../components/kitControls';
 import { color, dashedDivider, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export type KrsProps = {
   name: string;
@@ -42,12 +43,12 @@ export const Krs = memo(function Krs({ name, sks, checked, onPress, testID }: Kr
   );
 });
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     ...dashedDivider,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
   texts: {
     marginLeft: spacing.md,
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
   credits: {
     marginTop: spacing.xs,
   },
-});
+}));
 
 export default Krs;

@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import coming from '../../assets/img/coming.png';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout } from '../../components';
 import { Text } from '../../components/kit';
 import { color, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 // The registration period is closed: the server's message, and no way on but back.
 export function KrsDisableScreen() {
@@ -27,9 +28,9 @@ export function KrsDisableScreen() {
 }
 
 // Raised above the middle of the page.
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   page: {
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     paddingHorizontal: spacing.xxl,
     paddingBottom: 120,
   },
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   hint: {
     marginTop: spacing.sm,
   },
-});
+}));
 
 export default KrsDisableScreen;

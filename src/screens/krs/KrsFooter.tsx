@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button, Text } from '../../components/kit';
 import { color, shadowStyle, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const FOOTER_ROOM = 112;
 
@@ -27,14 +28,14 @@ export function KrsFooter({ total, limit, onSave }: KrsFooterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   footer: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     padding: spacing.lg,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
     ...shadowStyle({ offsetY: -3, opacity: 0.6, radius: 8, elevation: 16 }),
   },
   total: {
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
   button: {
     marginTop: spacing.md,
   },
-});
+}));

@@ -7,6 +7,7 @@ import * as records from '../../api/records';
 import type { KrsCourse, KrsInfo } from '../../api/records';
 import { replace } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
+import { drawnJson } from '../../components/testing';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 import { deferred } from '../home/testing';
@@ -119,16 +120,21 @@ describe('KrsScreen: opening', () => {
     expect(screen.queryByTestId('krs.row.11')).toBeNull();
   });
 
-  test('a failed information read shows the list with a limit of 0, and a choice then stops at the limit', async () => {
-    jest.mocked(readKrsInfo).mockRejectedValue(new ApiFailure());
+  test('a failed information read says so instead of a form with a limit of 0; "Coba lagi" reads it again', async () => {
+    jest.mocked(readKrsInfo).mockRejectedValueOnce(new ApiFailure());
     await open();
-    expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
-    expect(total()).toHaveTextContent('0 / 0', { exact: true });
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('krs.failed.cause')).toHaveTextContent(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    );
+    expect(screen.queryByTestId('krs.total')).toBeNull();
+    expect(screen.queryByTestId('krs.row.11')).toBeNull();
 
+    fireEvent.press(screen.getByTestId('krs.failed.retry'));
+    await settle();
+    expect(screen.queryByTestId('krs.failed')).toBeNull();
     tap(11);
-    save();
-    expect(lastAlert()).toMatchObject({ title: 'Kesalahan', text: 'SKS melebihi batas SKS' });
+    expect(total()).toHaveTextContent('3 / 24', { exact: true });
+    expect(readKrsInfo).toHaveBeenCalledTimes(2);
   });
 
   test('a reply that lands after the screen has closed replaces nothing', async () => {
@@ -202,7 +208,7 @@ describe('KrsScreen: ticking and searching', () => {
     save();
     press('Ya');
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith([11, 16]);
+    expect(submitKrs).toHaveBeenCalledWith([11, 16], expect.stringMatching(/^[0-9a-f]{32}$/));
   });
 
   test('a failed course read shows no rows, no "Tidak ada data" and no footer', async () => {
@@ -271,7 +277,7 @@ describe('KrsScreen: "Simpan Perubahan"', () => {
 
     reply.resolve({ id: 77 });
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith([12, 11]);
+    expect(submitKrs).toHaveBeenCalledWith([12, 11], expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(showBanner).toHaveBeenCalledWith('Krs berhasil diajukan', 'success');
     expect(replace).toHaveBeenCalledWith('KrsShow', { id: 77 });
   });
@@ -329,12 +335,15 @@ describe('KrsScreen: odd offers', () => {
     for (const id of ['21', 22, 23, 25]) tap(id);
     fireEvent.press(screen.getByTestId('krs.row.none'));
     expect(total()).toHaveTextContent('5 / 24', { exact: true });
-    const drawn = JSON.stringify(view.toJSON());
+    const drawn = drawnJson(view.toJSON());
     expect(drawn).not.toMatch(/NaN|undefined/);
 
     save();
     press('Ya');
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith(['21', 22, 23, 25]);
+    expect(submitKrs).toHaveBeenCalledWith(
+      ['21', 22, 23, 25],
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
   });
 });

@@ -3,9 +3,12 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { useKrsSubmission } from '../../api/posts/krs';
 import { useKrsCourses } from '../../api/queries/krs';
 import type { Id } from '../../api/records';
-import { DetailLayout } from '../../components';
+import { DetailLayout, FailedState } from '../../components';
+import { failureAlert } from '../../components/failureAlert';
 import { showAlert } from '../../platform/alert';
+import { replace } from '../../platform/navigation';
 import { useAppSelector } from '../../store';
+import { helper } from '../../theme';
 import {
   checkSubmission,
   chosenIds,
@@ -18,18 +21,37 @@ import { FOOTER_ROOM, KrsFooter } from './KrsFooter';
 import { OfferList } from './OfferList';
 import { useKrsOpening } from './opening';
 
+export const KRS_SUBMITTED_TEXT = 'Krs berhasil diajukan';
+const SUBMIT_FAILED = { title: 'Kesalahan', text: 'Terdapat kesalahan pada server' };
+
+// The banner, then the plan takes the place of the registration screen (back
+// then lands on home). A reply that lands after the student has left replaces
+// nothing. Without the plan's id the registration opens again, and its
+// information read leads to the plan just submitted.
+const announceSubmitted = (planId: Id | undefined, shown: boolean) => {
+  helper.setMessage(KRS_SUBMITTED_TEXT, 'success');
+  if (!shown) return;
+  if (planId === undefined) replace('Krs');
+  else replace('KrsShow', { id: planId });
+};
+
 type Toggle = { id: Id; sks: number };
 const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choice, id, sks);
 
 export function KrsScreen() {
   const keyword = useAppSelector((state) => state.search.data);
   const courses = useKrsCourses(keyword);
-  const { limit, busy } = useKrsOpening();
+  const opening = useKrsOpening();
+  const { limit, busy } = opening;
   // The choice does not depend on the keyword: it outlives every list shown.
   const [choice, toggle] = useReducer(choiceReducer, noChoice);
   const ids = useMemo(() => chosenIds(choice), [choice]);
   const total = creditTotal(choice);
-  const submission = useKrsSubmission(ids);
+  const submission = useKrsSubmission({
+    chosen: ids,
+    onDone: announceSubmitted,
+    onFailed: (failure) => failureAlert(failure, SUBMIT_FAILED),
+  });
 
   const onToggle = useCallback((id: Id, sks: number) => toggle({ id, sks }), []);
 
@@ -49,7 +71,11 @@ export function KrsScreen() {
     }
   };
 
-  const shown = Array.isArray(courses.data) && courses.data.length > 0;
+  const shown = opening.failure === undefined && (courses.data?.length ?? 0) > 0;
+  // Both reads again: the information and the offer.
+  const retry = async () => {
+    await Promise.all([opening.retry(), courses.refetch?.()]);
+  };
 
   return (
     <DetailLayout
@@ -57,12 +83,18 @@ export function KrsScreen() {
       isActiveSearch
       isLoading={courses.isLoading || busy || submission.isBusy}
     >
-      <OfferList
-        read={courses}
-        choice={choice}
-        onToggle={onToggle}
-        footerRoom={shown ? FOOTER_ROOM : 0}
-      />
+      {opening.failure !== undefined ? (
+        // Without the information there is no limit to choose against.
+        <FailedState failure={opening.failure} onRetry={retry} testID="krs.failed" />
+      ) : (
+        <OfferList
+          read={courses}
+          reread={{ ...courses, refetch: retry }}
+          choice={choice}
+          onToggle={onToggle}
+          footerRoom={shown ? FOOTER_ROOM : 0}
+        />
+      )}
       {shown ? <KrsFooter total={total} limit={limit} onSave={onSave} /> : null}
     </DetailLayout>
   );

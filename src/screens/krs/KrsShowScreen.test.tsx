@@ -5,9 +5,10 @@ import { readKrsDetail } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import * as records from '../../api/records';
 import { createNavigationMock } from '../../components/navigationMock';
+import { drawnJson } from '../../components/testing';
 import { KrsDisableScreen } from './KrsDisableScreen';
 import { KrsShowScreen } from './KrsShowScreen';
-import { renderKrs, settle } from './testing';
+import { flush, renderKrs, settle } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -52,7 +53,7 @@ describe('KrsShowScreen', () => {
     if (band) expect(screen.getByText('Menunggu Persetujuan Operator')).toBeOnTheScreen();
     else expect(screen.queryByTestId('krsShow.waiting')).toBeNull();
     expect(rowCodes()).toEqual(['krsShow.row.INF202', 'krsShow.row.INF101']);
-    expect(JSON.stringify(view.toJSON())).not.toMatch(/NaN|undefined/);
+    expect(drawnJson(view.toJSON())).not.toMatch(/NaN|undefined/);
   });
 
   test('reads the plan of the route id, exactly as given, and shows each course with its credits', async () => {
@@ -77,22 +78,28 @@ describe('KrsShowScreen', () => {
     });
     expect(screen.getByText('Tanpa Kode')).toBeOnTheScreen();
     expect(rowCodes()).toHaveLength(2);
-    expect(JSON.stringify(view.toJSON())).not.toMatch(/NaN|undefined/);
+    expect(drawnJson(view.toJSON())).not.toMatch(/NaN|undefined/);
   });
 
   test.each<[string, unknown]>([
     ['no plan record', {}],
     ['null', null],
     ['a list', [1]],
-  ])('a reply with %s shows the title alone: no band, no rows, no message', async (_, reply) => {
-    await showPlan(reply);
-    expect(screen.getByTestId('header.title')).toHaveTextContent('KRS', { exact: true });
-    expect(screen.queryByTestId('krsShow.waiting')).toBeNull();
-    expect(screen.queryAllByTestId(/^krsShow\.row\./)).toHaveLength(0);
-    expect(screen.queryByText('Tidak ada data')).toBeNull();
-  });
+  ])(
+    'a reply with %s has no plan to show: no band, no rows, the server blamed',
+    async (_, reply) => {
+      await showPlan(reply);
+      expect(screen.getByTestId('header.title')).toHaveTextContent('KRS', { exact: true });
+      expect(screen.queryByTestId('krsShow.waiting')).toBeNull();
+      expect(screen.queryAllByTestId(/^krsShow\.row\./)).toHaveLength(0);
+      expect(screen.queryByText('Tidak ada data')).toBeNull();
+      expect(screen.getByTestId('krsShow.list.failed.cause')).toHaveTextContent(
+        'Server sedang bermasalah. Silakan coba beberapa saat lagi.',
+      );
+    },
+  );
 
-  test('a failed read shows the title alone', async () => {
+  test('a failed read shows the title and the failed state, no band and no rows', async () => {
     jest
       .mocked(useRoute)
       .mockReturnValue({ key: 'KrsShow-1', name: 'KrsShow', params: { id: 41 } });
@@ -102,6 +109,7 @@ describe('KrsShowScreen', () => {
     expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
     expect(screen.queryByTestId('krsShow.waiting')).toBeNull();
     expect(screen.queryAllByTestId(/^krsShow\.row\./)).toHaveLength(0);
+    expect(screen.getByTestId('krsShow.list.failed')).toHaveTextContent(/Gagal memuat data/);
   });
 
   test('shows the loading view until the first reply', async () => {
@@ -110,7 +118,7 @@ describe('KrsShowScreen', () => {
       .mockReturnValue({ key: 'KrsShow-1', name: 'KrsShow', params: { id: 41 } });
     jest.mocked(readKrsDetail).mockReturnValue(new Promise(() => undefined));
     renderKrs(<KrsShowScreen />);
-    await settle();
+    await flush();
     expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
   });
 });

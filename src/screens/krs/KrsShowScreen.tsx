@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CachedRead } from '../../api/cache';
 import { useKrsDetail } from '../../api/queries/krsPlan';
@@ -10,6 +10,7 @@ import { DetailLayout, ListView } from '../../components';
 import { Text } from '../../components/kit';
 import { constant, dashedDivider, spacing, theme } from '../../theme';
 import { WaitingBand } from './WaitingBand';
+import { paletteStyles } from '../../theme/colorStyles';
 
 const PlanRow = memo(function PlanRow({
   name,
@@ -41,9 +42,18 @@ export function KrsShowScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'KrsShow'>>();
   const plan = useKrsDetail(params?.id);
   const krs = plan.data?.krs;
+  // The plan's rows as a read of their own, with the plan's failure and retry:
+  // a reply without a plan is no plan to show, and says so as a failed read.
   const rows = useMemo<CachedRead<KrsDetailRow[]>>(
-    () => ({ data: krs?.detail_krs, isLoading: plan.isLoading, isSuccess: plan.isSuccess }),
-    [krs, plan.isLoading, plan.isSuccess],
+    () => ({
+      data: krs?.detail_krs,
+      isLoading: plan.isLoading,
+      isSuccess: plan.isSuccess,
+      failure: plan.failure,
+      isRefetching: plan.isRefetching,
+      refetch: plan.refetch,
+    }),
+    [krs, plan.isLoading, plan.isSuccess, plan.failure, plan.isRefetching, plan.refetch],
   );
   const renderRow = useCallback(
     (row: KrsDetailRow, index: number) => (
@@ -65,7 +75,7 @@ export function KrsShowScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   row: {
     padding: spacing.lg,
     ...dashedDivider,
@@ -73,6 +83,6 @@ const styles = StyleSheet.create({
   sks: {
     marginLeft: spacing.lg,
   },
-});
+}));
 
 export default KrsShowScreen;

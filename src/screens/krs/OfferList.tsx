@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { CachedRead } from '../../api/cache';
 import type { Id, KrsCourse } from '../../api/records';
-import { ListView } from '../../components';
+import { ListView, type Reread } from '../../components';
 import { choiceKey, type Choice } from './choice';
 import { Krs } from './Krs';
 
@@ -40,13 +40,15 @@ const keyOf = (course: KrsCourse, index: number) =>
 
 export type OfferListProps = {
   read: CachedRead<KrsCourse[]>;
+  // What "Coba lagi" and pull to refresh read again (default the offer alone).
+  reread?: Reread;
   choice: Choice;
   onToggle: (id: Id, sks: number) => void;
   // Room at the end so the footer never hides the last row.
   footerRoom: number;
 };
 
-export function OfferList({ read, choice, onToggle, footerRoom }: OfferListProps) {
+export function OfferList({ read, reread, choice, onToggle, footerRoom }: OfferListProps) {
   const chosen = useMemo(() => new Set(choice.map((c) => choiceKey(c.id))), [choice]);
   const renderRow = useCallback(
     (course: KrsCourse) => {
@@ -68,6 +70,7 @@ export function OfferList({ read, choice, onToggle, footerRoom }: OfferListProps
   return (
     <ListView<KrsCourse>
       read={read}
+      reread={reread}
       keyOf={keyOf}
       renderRow={renderRow}
       extraData={chosen}

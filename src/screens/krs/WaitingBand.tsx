@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon, Text } from '../../components/kit';
 import { color, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 // Across the top of a plan that the operator has not approved yet.
 export function WaitingBand() {
   return (
     <View style={[theme.flexStart, styles.band]} testID="krsShow.waiting">
-      <Icon name="clock" pack="material-community" fill={color.white} style={styles.icon} />
+      <Icon name="clock" pack="material-community" fill={color.onFill} style={styles.icon} />
       <Text category="p2" style={[theme.fontSemiBold, styles.text]}>
         Menunggu Persetujuan Operator
       </Text>
@@ -15,7 +16,7 @@ export function WaitingBand() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   band: {
     backgroundColor: color.warning,
     paddingHorizontal: spacing.lg,
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     height: 20,
   },
   text: {
-    color: color.white,
+    color: color.onFill,
     marginLeft: spacing.sm,
   },
-});
+}));

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { failureOf, type ReadFailure } from '../../api/cache';
 import { readKrsInfo } from '../../api/calls';
 import type { Id, KrsInfo } from '../../api/records';
 import { replace } from '../../platform/navigation';
@@ -26,14 +27,25 @@ export function openingOf(info: KrsInfo): Opening {
   return { limit, route: 'stay' };
 }
 
-export type OpeningState = { limit: number; busy: boolean };
+export type OpeningState = {
+  limit: number;
+  busy: boolean;
+  // Why the information could not be read: the form cannot be used without
+  // its limit, so the screen says so instead.
+  failure?: ReadFailure;
+  // Reads the information again ("Coba lagi", pull to refresh).
+  retry: () => Promise<void>;
+};
 
-// Reads the registration information once, when the screen opens, and
-// replaces the screen when it should not stay. A failed read leaves the limit
-// at 0 and the form showing. A reply that lands after the screen has closed
-// is dropped: it must not replace the screen under it.
+type Read = Omit<OpeningState, 'retry'>;
+
+// Reads the registration information when the screen opens (and again on
+// retry), and replaces the screen when it should not stay. A reply that lands
+// after the screen has closed is dropped: it must not replace the screen
+// under it.
 export function useKrsOpening(): OpeningState {
-  const [state, setState] = useState<OpeningState>({ limit: 0, busy: true });
+  const [state, setState] = useState<Read>({ limit: 0, busy: true });
+  const [attempt, setAttempt] = useState<{ n: number; done?: () => void }>({ n: 0 });
   useEffect(() => {
     let live = true;
     readKrsInfo().then(
@@ -46,14 +58,24 @@ export function useKrsOpening(): OpeningState {
         }
         // Busy stays up while the screen is being replaced, so the list never flashes.
         setState({ limit: opening.limit, busy: opening.route !== 'stay' });
+        attempt.done?.();
       },
-      () => {
-        if (live) setState({ limit: 0, busy: false });
+      (error: unknown) => {
+        if (live) setState({ limit: 0, busy: false, failure: failureOf(error) });
+        attempt.done?.();
       },
     );
     return () => {
       live = false;
     };
-  }, []);
-  return state;
+  }, [attempt]);
+  const retry = useCallback(
+    () =>
+      new Promise<void>((done) => {
+        setState((current) => ({ ...current, busy: true }));
+        setAttempt((current) => ({ n: current.n + 1, done }));
+      }),
+    [],
+  );
+  return { ...state, retry };
 }

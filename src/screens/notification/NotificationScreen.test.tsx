@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as calls from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { queryClient } from '../../api/queryClient';
 import { readNotificationItems } from '../../api/records';
+import { settleCache } from '../../api/testing/settleCache';
 import { createNavigationMock } from '../../components/navigationMock';
-import { renderInApp } from '../../components/testing';
+import { drawnJson, renderInApp } from '../../components/testing';
 import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -17,8 +18,7 @@ jest.mock('../../api/calls', () => ({ readNotifications: jest.fn() }));
 
 const readNotifications = jest.mocked(calls.readNotifications);
 
-// Lets the cache deliver its replies (it notifies on a timer).
-const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const settle = () => settleCache(queryClient);
 
 // The screen over a raw `result`, read by the app's own reader.
 async function showReply(result: unknown) {
@@ -27,7 +27,7 @@ async function showReply(result: unknown) {
   await settle();
 }
 
-const drawn = () => JSON.stringify(screen.toJSON());
+const drawn = () => drawnJson(screen.toJSON());
 
 beforeEach(() => {
   jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
@@ -53,14 +53,23 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
   });
 
-  it.each<[string, ApiFailure]>([
-    ['a failure reply', new ApiFailure({ status: 500, body: {} })],
-    ['no reply', new ApiFailure()],
-  ])('shows "Tidak ada data" after %s, and no message', async (_, failure) => {
+  it.each<[string, ApiFailure, string]>([
+    [
+      'a failure reply',
+      new ApiFailure({ status: 500, body: {} }),
+      'Server sedang bermasalah. Silakan coba beberapa saat lagi.',
+    ],
+    [
+      'no reply',
+      new ApiFailure(),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+  ])('says the read failed after %s, never "Tidak ada data"', async (_, failure, cause) => {
     readNotifications.mockRejectedValue(failure);
     renderInApp(<NotificationScreen />, { client: queryClient });
-    await act(() => new Promise((done) => setTimeout(done, 1200)));
-    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(await screen.findByText('Gagal memuat data')).toBeOnTheScreen();
+    expect(screen.getByText(cause)).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada data')).toBeNull();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

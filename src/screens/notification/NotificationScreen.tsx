@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { useNotifications } from '../../api/queries/notification';
 import type { NotificationItem } from '../../api/records';
-import { DetailLayout, Empty, List, ListView } from '../../components';
+import { DetailLayout, List, ListView } from '../../components';
 import { helper } from '../../theme';
 
 // Rows only show: opening the list marks nothing as read.
@@ -25,13 +25,7 @@ export function NotificationScreen() {
   const read = useNotifications();
   return (
     <DetailLayout title="Notifikasi" isLoading={read.isLoading}>
-      <ListView
-        read={read}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        failed={<Empty />}
-        testID="notification.list"
-      />
+      <ListView read={read} keyOf={keyOf} renderRow={renderRow} testID="notification.list" />
     </DetailLayout>
   );
 }

@@ -8,10 +8,10 @@ import { goBack } from '../../platform/navigation';
 import { DetailLayout, FormField } from '../../components';
 import { Button } from '../../components/kit';
 import { helper, spacing } from '../../theme';
+import { ERROR_TEXT } from '../../theme/messages';
 import { FormFooter } from './FormFooter';
 
 export const CHANGED_TEXT = 'Berhasil mengubah password';
-export const CHANGE_FAILED_TEXT = 'Opps terdapat kesalahan';
 
 const emptyForm: PasswordForm = { password_baru: '', konfirmasi_password: '' };
 
@@ -33,12 +33,12 @@ export function EditPasswordScreen() {
   const { run, isBusy } = usePasswordChange({
     form,
     onStart: () => setErrors({}),
-    onChanged: () => {
+    onDone: () => {
       helper.setMessage(CHANGED_TEXT, 'success');
       goBack();
     },
     onFieldErrors: setErrors,
-    onFailed: () => helper.setMessage(CHANGE_FAILED_TEXT, 'danger'),
+    onFailed: () => helper.setMessage(ERROR_TEXT, 'danger'),
   });
 
   return (

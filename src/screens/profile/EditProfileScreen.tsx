@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, ScrollView, View, type TextInput } from 'react-native';
 
 import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
 import { useProfileEdit } from '../../api/posts/profileEdit';
-import { LOGIN_ERROR_TITLE, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../app/LoginScreen';
 import { goBack } from '../../platform/navigation';
 import { DetailLayout, FormField } from '../../components';
 import { Button, Icon, type IconProps } from '../../components/kit';
-import { showAlert } from '../../platform/alert';
+import { failureAlert } from '../../components/failureAlert';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
 import { useAppSelector } from '../../store';
 import { color, helper, spacing } from '../../theme';
 import { FormFooter } from './FormFooter';
-import { photoOf } from './photo';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const SAVED_TEXT = 'Profile berhasil diperbaharui';
 export const PHOTO_QUALITY = 0.5;
@@ -48,20 +47,15 @@ export function EditProfileScreen() {
     form,
     photo,
     onStart: () => setErrors({}),
-    onSaved: () => {
+    onDone: () => {
       helper.setMessage(SAVED_TEXT, 'success');
       goBack();
     },
-    onFailed: (failure) => {
-      if (failure.kind === 'fields') setErrors(failure.errors);
-      else {
-        const fallback = failure.answered ? SERVER_ERROR_TEXT : NO_REPLY_TEXT;
-        showAlert(LOGIN_ERROR_TITLE, failure.message ?? fallback);
-      }
-    },
+    onFieldErrors: setErrors,
+    onFailed: (failure, text) => failureAlert(failure, { text }),
   });
 
-  const shown = photo?.uri ? photo.uri : photoOf(stored.foto);
+  const shown = photo?.uri ? photo.uri : helper.photoOf(stored.foto);
 
   return (
     <DetailLayout title="Ubah Profile" isLoading={isBusy}>
@@ -119,7 +113,7 @@ export function EditProfileScreen() {
 }
 
 const FRAME = 100;
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   content: {
     padding: spacing.lg,
   },
@@ -141,6 +135,6 @@ const styles = StyleSheet.create({
   photoButton: {
     marginTop: spacing.lg + spacing.xs,
   },
-});
+}));
 
 export default EditProfileScreen;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { color, constant, spacing } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 // The form's save button at the bottom of the screen, below the scrolling
 // fields rather than over them: on a short window (browser zoom, a large
@@ -15,11 +16,11 @@ export function FormFooter({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   footer: {
     paddingHorizontal: constant.container,
     paddingBottom: constant.container,
     paddingTop: spacing.sm,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));

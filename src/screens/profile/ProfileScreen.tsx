@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { useSignOut } from '../../api/posts/signOut';
 import { navigate, reset } from '../../platform/navigation';
@@ -7,11 +7,10 @@ import { Icon, Text } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
 import { color, dashedDivider, helper, spacing, theme } from '../../theme';
+import { ERROR_TEXT } from '../../theme/messages';
 import { Navigation } from './Navigation';
 import { shownField } from './shownField';
-import { photoOf } from './photo';
-
-export const SIGN_OUT_FAILED_TEXT = 'Opps terdapat kesalahan';
+import { paletteStyles } from '../../theme/colorStyles';
 
 function Detail({ icon, text, place }: { icon: string; text: string; place: string }) {
   return (
@@ -31,8 +30,8 @@ function Detail({ icon, text, place }: { icon: string; text: string; place: stri
 export function ProfileScreen() {
   const profile = useAppSelector((state) => state.profile.data);
   const signOut = useSignOut({
-    onSignedOut: () => reset('Splash'),
-    onFailed: () => helper.setMessage(SIGN_OUT_FAILED_TEXT, 'danger'),
+    onDone: () => reset('Splash'),
+    onFailed: () => helper.setMessage(ERROR_TEXT, 'danger'),
   });
 
   const confirmSignOut = () =>
@@ -47,7 +46,7 @@ export function ProfileScreen() {
         <View style={[styles.head, styles.separated]}>
           <View style={theme.flexStart}>
             <Image
-              source={{ uri: photoOf(profile.foto) }}
+              source={{ uri: helper.photoOf(profile.foto) }}
               style={styles.photo}
               testID="profile.photo"
             />
@@ -88,7 +87,7 @@ export function ProfileScreen() {
 
 const PHOTO_SIZE = 60;
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   head: {
     padding: spacing.lg,
   },
@@ -104,6 +103,6 @@ const styles = StyleSheet.create({
   names: {
     marginLeft: spacing.lg + spacing.xs,
   },
-});
+}));
 
 export default ProfileScreen;

@@ -1,20 +1,22 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAnswersPost, useQuestions } from '../../api/queries/questionDetail';
+import { useAnswersPost } from '../../api/posts/answers';
+import { useQuestions } from '../../api/queries/questionDetail';
 import type { Id, QuestionAnswer, QuestionItem } from '../../api/records';
 import { goBack } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { DetailLayout, Empty, ListView } from '../../components';
+import { DetailLayout, ListView } from '../../components';
 import { Button } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
 import { color, helper, spacing, theme } from '../../theme';
+import { POST_ERROR_TEXT } from '../../theme/messages';
 import { allAnswered, answerQuestion, chosenPosition } from './answers';
 import { QuestionInput } from './QuestionInput';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const THANKS_TEXT = 'Terima kasih telah mengisi kuesioner';
-export const POST_FAILED_TEXT = 'Opps terjadi kesalahan';
 
 const keyOf = (item: QuestionItem, index: number) =>
   item.id === undefined ? `row-${index}` : String(item.id);
@@ -31,7 +33,7 @@ const QuestionRow = memo(function QuestionRow({ item, value, onChange }: RowProp
 
 export function QuestionDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'QuestionDetail'>>();
-  // Opened by a web address without an id, the read fails and the page stays empty.
+  // Opened by a web address without an id, the read fails and says so.
   const questionnaireId = route.params?.id ?? '';
   const read = useQuestions(questionnaireId);
   const [answers, setAnswers] = useState<QuestionAnswer[]>([]);
@@ -43,14 +45,14 @@ export function QuestionDetailScreen() {
   const { run, isBusy } = useAnswersPost({
     questionnaireId,
     answers,
-    onSent: () => {
+    onDone: () => {
       helper.setMessage(THANKS_TEXT, 'success');
       goBack();
     },
-    onFailed: () => helper.setMessage(POST_FAILED_TEXT, 'danger'),
+    onFailed: () => helper.setMessage(POST_ERROR_TEXT, 'danger'),
   });
 
-  const questions = Array.isArray(read.data) ? read.data : [];
+  const questions = read.data ?? [];
   const save = () => {
     if (!allAnswered(questions, answers)) {
       showAlert('Peringatan', 'Jawaban harus diisi');
@@ -70,7 +72,6 @@ export function QuestionDetailScreen() {
         keyOf={keyOf}
         renderRow={renderRow}
         extraData={answers}
-        failed={<Empty />}
         contentContainerStyle={styles.list}
         testID="questionDetail.list"
       />
@@ -87,7 +88,7 @@ export function QuestionDetailScreen() {
 
 const FOOTER_ROOM = 96;
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   list: {
     padding: spacing.lg,
     // Room at the end so the pinned footer never covers the last question.
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: spacing.lg,
-    backgroundColor: color.white,
+    backgroundColor: color.background,
   },
-});
+}));
 
 export default QuestionDetailScreen;

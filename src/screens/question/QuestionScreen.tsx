@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { useQuestionnaires } from '../../api/queries/question';
 import type { QuestionnaireItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
-import { DetailLayout, Empty, List, ListView } from '../../components';
+import { DetailLayout, List, ListView } from '../../components';
 
 const QuestionnaireRow = memo(function QuestionnaireRow({ item }: { item: QuestionnaireItem }) {
   const { id } = item;
@@ -22,13 +22,7 @@ export function QuestionScreen() {
   const read = useQuestionnaires();
   return (
     <DetailLayout title="Kuesioner" isLoading={read.isLoading}>
-      <ListView
-        read={read}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        failed={<Empty />}
-        testID="question.list"
-      />
+      <ListView read={read} keyOf={keyOf} renderRow={renderRow} testID="question.list" />
     </DetailLayout>
   );
 }

@@ -11,9 +11,10 @@ import {
   type QuestionItem,
   type QuestionnaireItem,
 } from '../../api/records';
+import { settleCache } from '../../api/testing/settleCache';
 import { goBack, navigate } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
-import { renderInApp } from '../../components/testing';
+import { drawnJson, renderInApp } from '../../components/testing';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 import { QuestionDetailScreen } from './QuestionDetailScreen';
@@ -37,8 +38,7 @@ const readQuestionnaires = jest.mocked(calls.readQuestionnaires);
 const readQuestions = jest.mocked(calls.readQuestions);
 const submitAnswers = jest.mocked(calls.submitAnswers);
 
-// Lets the cache deliver its replies (it notifies on a timer).
-const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const settle = () => settleCache(queryClient);
 const never = () => new Promise<never>(() => undefined);
 
 const options = (...texts: string[]) => texts.map((jawaban) => ({ jawaban }));
@@ -55,14 +55,20 @@ beforeEach(() => {
 afterEach(() => queryClient.clear());
 
 describe('QuestionScreen', () => {
-  it.each<[string, () => Promise<QuestionnaireItem[]>]>([
-    ['an empty list', async () => []],
-    ['a failed read', async () => Promise.reject(new ApiFailure())],
-  ])('shows "Tidak ada data" for %s', async (_, read) => {
+  it.each<[string, () => Promise<QuestionnaireItem[]>, string, string | null]>([
+    ['an empty list', async () => [], 'Tidak ada data', null],
+    [
+      'a failed read',
+      async () => Promise.reject(new ApiFailure()),
+      'Gagal memuat data',
+      'Tidak ada data',
+    ],
+  ])('shows %s as "%s"', async (_, read, shown, notShown) => {
     readQuestionnaires.mockImplementation(read);
     renderInApp(<QuestionScreen />, { client: queryClient });
     await settle();
-    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    if (notShown) expect(screen.queryByText(notShown)).toBeNull();
   });
 
   it('shows the loading view while the first read is on its way', async () => {
@@ -174,14 +180,17 @@ describe('QuestionDetailScreen', () => {
     choose(7, 0);
     await save();
     expect(submitAnswers).toHaveBeenCalledTimes(1);
-    expect(submitAnswers).toHaveBeenCalledWith({
-      kuesioner_id: 5,
-      jawaban: [
-        { soal_id: 9, jawaban: 'B' },
-        { soal_id: 7, jawaban: 'A' },
-        { soal_id: 3, jawaban: 'A' },
-      ],
-    });
+    expect(submitAnswers).toHaveBeenCalledWith(
+      {
+        kuesioner_id: 5,
+        jawaban: [
+          { soal_id: 9, jawaban: 'B' },
+          { soal_id: 7, jawaban: 'A' },
+          { soal_id: 3, jawaban: 'A' },
+        ],
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
     expect(order).toEqual(['post', 'list read', 'banner', 'back']);
     expect(showBanner).toHaveBeenCalledWith('Terima kasih telah mengisi kuesioner', 'success');
   });
@@ -199,12 +208,12 @@ describe('QuestionDetailScreen', () => {
     expect(checked(7, 0)).toBeFalsy();
   });
 
-  it.each<[string, QuestionItem[] | (() => Promise<never>)]>([
-    ['no questions', []],
-    ['a failed read', () => Promise.reject(new ApiFailure())],
-  ])('with %s shows "Tidak ada data" and no save button', async (_, questions) => {
+  it.each<[string, QuestionItem[] | (() => Promise<never>), string]>([
+    ['no questions', [], 'Tidak ada data'],
+    ['a failed read', () => Promise.reject(new ApiFailure()), 'Gagal memuat data'],
+  ])('with %s shows "%s" and no save button', async (_, questions, shown) => {
     await openQuestionnaire(questions);
-    expect(screen.getByText('Tidak ada data')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('Simpan Perubahan')).toBeNull();
   });
 
@@ -223,7 +232,7 @@ describe('QuestionDetailScreen', () => {
 });
 
 describe('odd replies', () => {
-  const drawn = () => JSON.stringify(screen.toJSON());
+  const drawn = () => drawnJson(screen.toJSON());
 
   it.each<[string, unknown]>([
     ['null', null],

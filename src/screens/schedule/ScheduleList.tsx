@@ -14,7 +14,7 @@ export type ScheduleListProps = {
 const keyOf = (session: ClassSession, index: number) =>
   `${index}.${session.mata_kuliah ?? ''}.${session.jam_mulai ?? ''}`;
 
-// One weekday's classes; a failed read leaves the page blank.
+// One weekday's classes.
 export function ScheduleList({ day }: ScheduleListProps) {
   const read = useSchedule(day);
 

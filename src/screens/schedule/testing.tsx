@@ -2,11 +2,11 @@
 // over a stand-in for the API client's GET, a store with a student and a
 // navigator stand-in.
 import { useNavigation } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ApiFailure, http } from '../../api/http';
+import { createQueryClient } from '../../api/queryClient';
+import { settleCache } from '../../api/testing/settleCache';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderInApp } from '../../components/testing';
 import { createAppStore, setProfile, type StoredProfile } from '../../store';
@@ -19,9 +19,13 @@ export const refuse = (status = 500): Reply => ({ status });
 
 // Requires jest.mock of '@react-navigation/native' with `useNavigation: jest.fn()`.
 export function answerGets(answer: (path: string) => Reply) {
+  unanswered = 0;
   const get = jest.spyOn(http, 'get').mockImplementation(async (path: string) => {
     const reply = answer(path);
-    if (reply === 'never') return new Promise(() => undefined);
+    if (reply === 'never') {
+      unanswered += 1;
+      return new Promise(() => undefined);
+    }
     if ('status' in reply) throw new ApiFailure({ status: reply.status, body: {} });
     return { data: { result: reply.result } } as never;
   });
@@ -35,24 +39,25 @@ export const STUDENT: StoredProfile = {
   semester_id: 7,
 };
 
-const clients: QueryClient[] = [];
+// Reads of the latest answerGets that will never get a reply.
+let unanswered = 0;
+let client = createQueryClient();
+
 // The cache's clean-up timers would keep jest alive after the run.
-afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
-});
+afterEach(() => client.clear());
 
 export function renderScreen(ui: ReactElement, profile: StoredProfile = STUDENT) {
   jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
   const store = createAppStore();
   store.dispatch(setProfile(profile));
+  client = createQueryClient();
   // No second try of a failed read: each case sees its reply once.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  clients.push(client);
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
   return renderInApp(ui, { store, client });
 }
 
-// Lets pending replies land and their redraws happen.
-export const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 20)));
+// Lets every reply that comes land and draw.
+export const settle = () => settleCache(client, unanswered);
 
 // Texts that must never reach the screen from an odd reply.
 export const BROKEN_TEXT = /NaN|undefined|null|Invalid Date|\[object/;

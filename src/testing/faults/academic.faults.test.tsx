@@ -12,7 +12,7 @@ import { KrsShowScreen } from '../../screens/krs/KrsShowScreen';
 import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
 import { FAULT_CASES } from './faultServer';
 import type { CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil } from './observe';
+import { describe as shown, failedAfter, failedShown, routesOpened, settleUntil } from './observe';
 import { drawUntilRead } from './drawUntilRead';
 
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
@@ -21,12 +21,12 @@ const bench = setUpFaultBench();
 
 const EMPTY = 'Empty "Tidak ada data"';
 
-// What a list over a read shows: its rows, the empty view, or nothing.
+// What a list over a read shows: its rows, the empty view, the failed state, or nothing.
 function listForm(testID: string, rowPattern: RegExp): string {
   const rows = screen.queryAllByTestId(rowPattern).length;
   if (rows > 0) return `${rows} rows`;
   if (screen.queryByTestId(`${testID}.empty`)) return EMPTY;
-  return 'blank';
+  return failedShown(testID) ?? 'blank';
 }
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0];
@@ -37,7 +37,7 @@ const scheduleRead: CallUnderTest = {
   call: '10 schedule (Senin tab)',
   matches: (method, path, url) => method === 'GET' && url === '/api/v1/kelas?hari=1',
   expected: (fault) =>
-    `Senin ${fault === '200 result null' ? EMPTY : 'blank'} + other 6 days 1 class each`,
+    `Senin ${fault === '200 result null' ? EMPTY : failedAfter(fault)} + other 6 days 1 class each`,
   drive: async () => {
     const view = await drawUntilRead(ScheduleScreen, 'Schedule');
     const monday = listForm('schedule.1', /^schedule\.1\.row\./);
@@ -65,7 +65,7 @@ const semesterRead: CallUnderTest = {
   matches: (method, path) => method === 'GET' && path === '/api/v1/master/semester',
   // A result that is not a list is read as an empty one.
   expected: (fault) =>
-    `report shown + sheet ${fault === '200 result null' ? EMPTY : 'with no rows'}`,
+    `report shown + sheet ${fault === '200 result null' ? EMPTY : failedAfter(fault)}`,
   drive: async () => {
     const view = await drawUntilRead(GradeScreen, 'Grade');
     const report = screen.queryAllByTestId(/^grade\.row\.\d+$/).length === 1;
@@ -75,7 +75,7 @@ const semesterRead: CallUnderTest = {
     const sheet = screen.queryByTestId('grade.sheet.list.empty')
       ? EMPTY
       : rows === 0
-        ? 'with no rows'
+        ? (failedShown('grade.sheet.list') ?? 'with no rows')
         : `with ${rows} rows`;
     const form = shown(
       [report ? 'report shown' : 'report missing', `sheet ${sheet}`],
@@ -89,17 +89,23 @@ const semesterRead: CallUnderTest = {
 const gradeRead: CallUnderTest = {
   call: '12 grades',
   matches: (method, path) => method === 'GET' && path === '/api/v1/nilai',
-  // A report without a course list has none to show: the card says so.
+  // A report without a course list has none to show: the card says so. A
+  // report that could not be read shows no figures at all (never an IPS of 0).
   expected: (fault) =>
-    `SKS "", IPS "0", Semester "" + detail card ${fault === '200 result null' ? EMPTY : 'blank'} + sheet 2 rows`,
+    fault === '200 result null'
+      ? `SKS "", IPS "0", Semester "" + detail card ${EMPTY} + sheet 2 rows`
+      : `no figures + ${failedAfter(fault)} + sheet 2 rows`,
   drive: async () => {
     const view = await drawUntilRead(GradeScreen, 'Grade');
-    const card = listForm('grade.list', /^grade\.row\.\d+$/);
+    const failed = failedShown('grade.report');
+    const report = screen.queryByTestId('stat.Nilai IPS.value')
+      ? [summary(), `detail card ${listForm('grade.list', /^grade\.row\.\d+$/)}`]
+      : ['no figures'];
     fireEvent.press(screen.getByTestId('header.action'));
     await settleUntil(() => true, 0);
     const sheetRows = screen.queryAllByTestId(/^grade\.sheet\.row\./).length;
     const form = shown(
-      [summary(), `detail card ${card}`, `sheet ${sheetRows} rows`],
+      [...report, ...(failed ? [failed] : []), `sheet ${sheetRows} rows`],
       routesOpened(),
     );
     view.unmount();
@@ -110,7 +116,8 @@ const gradeRead: CallUnderTest = {
 const calendarRead: CallUnderTest = {
   call: '14 calendar',
   matches: (method, path) => method === 'GET' && path === '/api/v1/kalender-akademik',
-  expected: (fault) => `no marked day + cards ${fault === '200 result null' ? EMPTY : 'blank'}`,
+  expected: (fault) =>
+    `no marked day + cards ${fault === '200 result null' ? EMPTY : failedAfter(fault)}`,
   drive: async () => {
     const view = await drawUntilRead(CalendarScreen, 'Calendar');
     const marked = Object.keys(screen.UNSAFE_getByType(Calendar).props.markedDates).length;
@@ -127,8 +134,9 @@ const calendarRead: CallUnderTest = {
 const planRead: CallUnderTest = {
   call: '18 submitted plan',
   matches: (method, path) => method === 'GET' && path === '/api/v1/krs/4',
-  // A reply without a plan has nothing to list either.
-  expected: () => 'title "KRS" + no band + list blank',
+  // A reply without a plan has no plan to show: the server is blamed.
+  expected: (fault) =>
+    `title "KRS" + no band + list ${fault === '200 result null' ? 'failed: server' : failedAfter(fault)}`,
   drive: async () => {
     const view = await drawUntilRead(KrsShowScreen, 'KrsShow', { id: 4 });
     const own = [

@@ -4,15 +4,10 @@ import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getSessionToken, setSessionToken } from '../../api/session';
-import { LOGIN_ERROR_TITLE, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../app/LoginScreen';
 import { showAlert } from '../../platform/alert';
-import {
-  CHANGED_TEXT,
-  CHANGE_FAILED_TEXT,
-  EditPasswordScreen,
-} from '../../screens/profile/EditPasswordScreen';
-import { EditProfileScreen, SAVED_TEXT } from '../../screens/profile/EditProfileScreen';
-import { ProfileScreen, SIGN_OUT_FAILED_TEXT } from '../../screens/profile/ProfileScreen';
+import { EditPasswordScreen } from '../../screens/profile/EditPasswordScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import { FAULT_CASES, FAULT_MESSAGES, type FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
@@ -53,8 +48,9 @@ const signOut: CallUnderTest = {
   expected: (fault) => {
     // A session the server no longer knows has nothing left to end: the token goes.
     if (fault === '401') return 'resets to Splash + token removed';
-    if (fault === '200 result null') return 'resets to Splash + token removed';
-    return `danger banner "${SIGN_OUT_FAILED_TEXT}" + token kept`;
+    // Nothing of the reply is read: any 2xx ended the session, whatever its body.
+    if (fault.startsWith('200 ')) return 'resets to Splash + token removed';
+    return `danger banner "Opps terdapat kesalahan" + token kept`;
   },
   drive: async () => {
     await setSessionToken('tok-account');
@@ -63,7 +59,6 @@ const signOut: CallUnderTest = {
     const ok = jest.mocked(showAlert).mock.calls[0]?.[2]?.find((b) => b.text === 'OK');
     jest.mocked(showAlert).mockClear();
     await act(async () => ok?.onPress?.());
-    await settleUntil(() => false, 0);
     await settleUntil(
       () => routesOpened().length > 0 || screen.queryByTestId('loading') === null,
       FAULT_TIMEOUT_MS + 2000,
@@ -80,9 +75,9 @@ const passwordChange: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/profile/ubah-password',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${CHANGED_TEXT}" + goes back`
+      ? `success banner "Berhasil mengubah password" + goes back`
       : // Where the Part shows nothing, the screen says the change failed.
-        `danger banner "${CHANGE_FAILED_TEXT}"`,
+        `danger banner "Opps terdapat kesalahan"`,
   drive: async () => {
     const view = renderScreen(<EditPasswordScreen />, PROFILE);
     fireEvent.changeText(screen.getByTestId('editPassword.new'), 'baru12345');
@@ -97,17 +92,21 @@ const passwordChange: CallUnderTest = {
   },
 };
 
-const profileAlert = (text: string) => `alert "${LOGIN_ERROR_TITLE}" / "${text}"`;
+const profileAlert = (text: string) => `alert "Opps terdapat kesalahan" / "${text}"`;
 const profileEdit: CallUnderTest = {
   call: '3 profile edit',
   matches: (method, path) => method === 'POST' && path === '/api/v1/profile',
   expected: (fault) => {
     const message = ANSWERED_WITH_MESSAGE[fault];
     if (message) return profileAlert(message);
-    if (fault === '502 HTML') return profileAlert(SERVER_ERROR_TEXT);
-    if (NOT_THE_API.includes(fault)) return profileAlert(NO_REPLY_TEXT);
+    if (fault === '502 HTML')
+      return profileAlert('Server sedang bermasalah. Silakan coba beberapa saat lagi.');
+    if (NOT_THE_API.includes(fault))
+      return profileAlert(
+        'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+      );
     // A success whose reply holds no profile keeps the stored one.
-    return `success banner "${SAVED_TEXT}" + goes back`;
+    return `success banner "Profile berhasil diperbaharui" + goes back`;
   },
   drive: async () => {
     const view = renderScreen(<EditProfileScreen />, PROFILE);

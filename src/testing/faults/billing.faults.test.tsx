@@ -5,16 +5,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
-import {
-  PAYMENT_ERROR_TEXT,
-  PAYMENT_ERROR_TITLE,
-  PaymentStoreScreen,
-} from '../../screens/invoice/PaymentStoreScreen';
+import { PaymentStoreScreen } from '../../screens/invoice/PaymentStoreScreen';
 import { moneyText } from '../../screens/invoice/money';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import {
+  describe as shown,
+  routesOpened,
+  settleUntil,
+  stillBusy,
+  failedAfter,
+  failedShown,
+} from './observe';
 import { renderScreen } from './render';
 
 const bench = setUpFaultBench();
@@ -38,12 +41,20 @@ const submitDisabled = () =>
 const bankRead: CallUnderTest = {
   call: '20 banks',
   matches: (method, path) => method === 'GET' && path === '/api/v1/master/bank',
-  expected: () => `no bank rows + button disabled + total ${moneyText(1500000)}`,
+  // A result that is not a list is read as an empty one (no text for it here).
+  expected: (fault) =>
+    [
+      'no bank rows',
+      ...(fault === '200 result null' ? [] : [failedAfter(fault)]),
+      'button disabled',
+      `total ${moneyText(1500000)}`,
+    ].join(' + '),
   drive: async () => {
     const view = await openPayment();
     const rows = screen.queryAllByTestId(/^payment\.bank\./).length;
     const own = [
       rows === 0 ? 'no bank rows' : `${rows} bank rows`,
+      ...[failedShown('payment.banks')].filter((form) => form !== undefined),
       submitDisabled() ? 'button disabled' : 'button enabled',
       `total ${total()}`,
     ];
@@ -57,7 +68,8 @@ const paymentPost: CallUnderTest = {
   call: '21 payment post',
   matches: (method, path) => method === 'POST' && path === '/api/v1/tagihan/bayar',
   // A reply without `status` true made no payment either.
-  expected: () => `alert "${PAYMENT_ERROR_TITLE}" / "${PAYMENT_ERROR_TEXT}" + can pay again`,
+  expected: () =>
+    `alert "Opps terdapat kesalahan" / "Maaf pembayaran tidak dapat dilakukan" + can pay again`,
   drive: async () => {
     const view = await openPayment();
     fireEvent.press(screen.getByTestId('payment.bank.2'));

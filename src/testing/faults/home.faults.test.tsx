@@ -8,18 +8,30 @@ import { HomeScreen } from '../../screens/home/HomeScreen';
 import type { FaultCase } from './faultServer';
 import { NEWS_PATH, PROFILE } from './healthy';
 import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import {
+  describe as shown,
+  failedAfter,
+  failedShown,
+  routesOpened,
+  settleUntil,
+  stillBusy,
+} from './observe';
 import { renderScreen } from './render';
 
 const bench = setUpFaultBench();
 
 // Draws home, waits until every read has ended (the unread count has no cache
 // entry: a silent server is given its whole time-out), and describes one part.
-function homeCall(call: string, path: string, part: () => string, expected: string): CallUnderTest {
+function homeCall(
+  call: string,
+  path: string,
+  part: () => string,
+  expected: (fault: FaultCase) => string,
+): CallUnderTest {
   return {
     call,
     matches: (method, seenPath) => method === 'GET' && seenPath === path,
-    expected: () => expected,
+    expected,
     drive: async (fault: FaultCase) => {
       const view = renderScreen(<HomeScreen />, PROFILE);
       const started = Date.now();
@@ -47,11 +59,14 @@ const figure = (title: string) =>
 const dashboard = homeCall(
   '7 dashboard',
   '/api/v1/dashboard',
-  () =>
-    screen.queryByTestId('home.dashboard')
+  () => {
+    const card = screen.queryByTestId('home.dashboard')
       ? `card ${figure('Total SKS')} ${figure('Nilai IPK')} ${figure('Semester')}`
-      : 'no card',
-  'card 0 0 0',
+      : 'no card';
+    return [card, failedShown('home.dashboard')].filter(Boolean).join(' + ');
+  },
+  // A record without figures is read as 0s; a read that failed shows "-" and says so.
+  (fault) => (fault === '200 result null' ? 'card 0 0 0' : `card - - - + ${failedAfter(fault)}`),
 );
 
 const unreadCount = homeCall(
@@ -61,7 +76,7 @@ const unreadCount = homeCall(
     const badge = screen.queryByTestId('home.header.badge');
     return badge ? `badge ${String(within(badge).getByText(/\d+/).props.children)}` : 'no badge';
   },
-  'no badge',
+  () => 'no badge',
 );
 
 const classToday = homeCall(
@@ -69,9 +84,13 @@ const classToday = homeCall(
   '/api/v1/kelas',
   () =>
     screen.queryByText('Jadwal Hari Ini')
-      ? `"Jadwal Hari Ini" with ${screen.queryAllByTestId(/^home\.class\.\d+$/).length} cards`
+      ? `"Jadwal Hari Ini" with ${failedShown('home.classes') ?? `${screen.queryAllByTestId(/^home\.class\.\d+$/).length} cards`}`
       : 'no "Jadwal Hari Ini"',
-  'no "Jadwal Hari Ini"',
+  // No section for a day the server says has no classes.
+  (fault) =>
+    fault === '200 result null'
+      ? 'no "Jadwal Hari Ini"'
+      : `"Jadwal Hari Ini" with ${failedAfter(fault)}`,
 );
 
 const news = homeCall(
@@ -79,9 +98,9 @@ const news = homeCall(
   NEWS_PATH,
   () =>
     screen.queryByText('Berita Kampus')
-      ? `"Berita Kampus" with ${screen.queryAllByTestId(/^home\.news\.[^.]+$/).length} cards`
+      ? `"Berita Kampus" with ${failedShown('home.newsSection') ?? `${screen.queryAllByTestId(/^home\.news\.[^.]+$/).length} cards`}`
       : 'no "Berita Kampus"',
-  '"Berita Kampus" with 0 cards',
+  (fault) => `"Berita Kampus" with ${failedAfter(fault)}`,
 );
 
 describe.each([dashboard, unreadCount, classToday, news])('$call', (subject) => {

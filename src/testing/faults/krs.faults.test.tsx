@@ -3,14 +3,20 @@
 import { openWith, setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KRS_SUBMITTED_TEXT } from '../../api/posts/krs';
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
 import { KrsScreen } from '../../screens/krs/KrsScreen';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import {
+  describe as shown,
+  routesOpened,
+  settleUntil,
+  stillBusy,
+  failedAfter,
+  failedShown,
+} from './observe';
 import { renderScreen } from './render';
 
 const bench = setUpFaultBench();
@@ -33,11 +39,15 @@ const courseRows = () => screen.queryAllByTestId(/^krs\.row\.[^.]+$/).length;
 const infoRead: CallUnderTest = {
   call: '15 registration information',
   matches: (method, path) => method === 'GET' && path === '/api/v1/krs/informasi',
-  // A reply that holds no open period closes the form.
-  expected: (fault) => (fault === '200 result null' ? 'opens KrsDisable' : '1 course rows'),
+  // A reply that holds no open period closes the form; without the
+  // information there is no limit to choose against, and the screen says so.
+  expected: (fault) =>
+    fault === '200 result null' ? 'opens KrsDisable' : `0 course rows + ${failedAfter(fault)}`,
   drive: async () => {
     const view = await openKrs();
-    const own = routesOpened().length > 0 ? [] : [`${courseRows()} course rows`];
+    const failed = failedShown('krs');
+    const own =
+      routesOpened().length > 0 ? [] : [`${courseRows()} course rows`, ...(failed ? [failed] : [])];
     const form = shown(own, routesOpened());
     view.unmount();
     return form;
@@ -51,7 +61,7 @@ const courseRead: CallUnderTest = {
   expected: (fault) =>
     fault === '200 result null'
       ? 'no rows, no footer + Empty "Tidak ada data"'
-      : 'no rows, no footer',
+      : `no rows, no footer + ${failedAfter(fault)}`,
   drive: async () => {
     const view = await openKrs();
     const own = [
@@ -59,7 +69,11 @@ const courseRead: CallUnderTest = {
       screen.queryByTestId('krs.footer') ? 'footer' : 'no footer',
     ];
     const empty = screen.queryByText('Tidak ada data') ? ['Empty "Tidak ada data"'] : [];
-    const form = shown([own.join(', ')], [...routesOpened(), ...empty]);
+    const failed = failedShown('krs.list');
+    const form = shown(
+      [own.join(', ')],
+      [...routesOpened(), ...empty, ...(failed ? [failed] : [])],
+    );
     view.unmount();
     return form;
   },
@@ -70,7 +84,7 @@ const planPost: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/krs',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${KRS_SUBMITTED_TEXT}" + opens Krs`
+      ? `success banner "Krs berhasil diajukan" + opens Krs`
       : 'alert "Kesalahan" / "Terdapat kesalahan pada server" + choice kept',
   drive: async () => {
     const view = await openKrs();

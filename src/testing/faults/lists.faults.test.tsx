@@ -8,15 +8,18 @@ import { queryClient } from '../../api/queryClient';
 import { AbsenstScreen } from '../../screens/absent/AbsenstScreen';
 import { HistoryTransaction } from '../../screens/invoice/HistoryTransaction';
 import { NotificationScreen } from '../../screens/notification/NotificationScreen';
-import {
-  POST_FAILED_TEXT,
-  QuestionDetailScreen,
-  THANKS_TEXT,
-} from '../../screens/question/QuestionDetailScreen';
+import { QuestionDetailScreen } from '../../screens/question/QuestionDetailScreen';
 import { QuestionScreen } from '../../screens/question/QuestionScreen';
 import { FAULT_CASES } from './faultServer';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import {
+  describe as shown,
+  routesOpened,
+  settleUntil,
+  stillBusy,
+  failedAfter,
+  failedShown,
+} from './observe';
 import { drawUntilRead } from './drawUntilRead';
 
 const bench = setUpFaultBench();
@@ -30,17 +33,18 @@ function listRead(
   path: string,
   Screen: ComponentType,
   route: string,
-  failedForm: string,
+  listID: string,
   params = {},
 ): CallUnderTest {
   return {
     call,
     matches: (method, seen) => method === 'GET' && seen === path,
-    // A result that is not a list (null) is read as an empty list.
-    expected: (fault) => (fault === '200 result null' ? EMPTY : failedForm),
+    // A result that is not a list (null) is read as an empty list; every
+    // other fault says the read failed, and why.
+    expected: (fault) => (fault === '200 result null' ? EMPTY : failedAfter(fault)),
     drive: async () => {
       const view = await drawUntilRead(Screen, route, params);
-      const own = screen.queryByText('Tidak ada data') ? EMPTY : BLANK;
+      const own = screen.queryByText('Tidak ada data') ? EMPTY : (failedShown(listID) ?? BLANK);
       const form = shown([own], routesOpened());
       view.unmount();
       return form;
@@ -53,8 +57,8 @@ const answersPost: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/kuesioner',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${THANKS_TEXT}" + goes back`
-      : `danger banner "${POST_FAILED_TEXT}" + can send again`,
+      ? `success banner "Terima kasih telah mengisi kuesioner" + goes back`
+      : `danger banner "Opps terjadi kesalahan" + can send again`,
   drive: async () => {
     const view = await drawUntilRead(QuestionDetailScreen, 'QuestionDetail', { id: 7 });
     fireEvent.press(screen.getByTestId('question.1.option.0'));
@@ -77,19 +81,30 @@ const answersPost: CallUnderTest = {
 };
 
 describe.each([
-  listRead('9 notifications', '/api/v1/notifikasi', NotificationScreen, 'Notification', EMPTY),
-  listRead('13 attendance', '/api/v1/absen', AbsenstScreen, 'Absent', BLANK),
+  listRead(
+    '9 notifications',
+    '/api/v1/notifikasi',
+    NotificationScreen,
+    'Notification',
+    'notification.list',
+  ),
+  listRead('13 attendance', '/api/v1/absen', AbsenstScreen, 'Absent', 'absent.list'),
   listRead(
     '24 payment history',
     '/api/v1/tagihan/bayar',
     HistoryTransaction,
     'HistoryTransaction',
-    EMPTY,
+    'history.list',
   ),
-  listRead('25 questionnaires', '/api/v1/kuesioner', QuestionScreen, 'Question', EMPTY),
-  listRead('26 questions', '/api/v1/kuesioner/7', QuestionDetailScreen, 'QuestionDetail', EMPTY, {
-    id: 7,
-  }),
+  listRead('25 questionnaires', '/api/v1/kuesioner', QuestionScreen, 'Question', 'question.list'),
+  listRead(
+    '26 questions',
+    '/api/v1/kuesioner/7',
+    QuestionDetailScreen,
+    'QuestionDetail',
+    'questionDetail.list',
+    { id: 7 },
+  ),
   answersPost,
 ])('$call', (subject) => {
   test.each(FAULT_CASES)('%s', async (fault) => {

@@ -1,11 +1,15 @@
 // What a screen showed besides its own drawing: alerts, banners, navigation and
 // console lines. The test files replace the alert, banner and navigation seams
 // with jest.fn() (see seams in each file); this reads them.
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { queryClient } from '../../api/queryClient';
+import { settleCache } from '../../api/testing/settleCache';
+import { NO_REPLY_TEXT, SERVER_TEXT } from '../../components/ReadState';
 import { goBack, navigate, replace, reset } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
+import type { FaultCase } from './faultServer';
 
 const consoleLines: string[] = [];
 
@@ -60,12 +64,35 @@ export function describe(own: string[], extra: string[] = []): string {
   return all.length === 0 ? 'nothing' : all.join(' + ');
 }
 
-// Waits for real replies (not fake timers) until `done` holds or `ms` passed.
+// Waits for real replies (not fake timers) until `done` holds, `ms` at most
+// (a screen that never gets there is described as it stands), then until the
+// cache has nothing in flight and has drawn what landed.
 export async function settleUntil(done: () => boolean, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (!done() && Date.now() < until) {
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  // Let whatever the last reply started land.
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await waitFor(
+    () => {
+      if (!done()) throw new Error('not there yet');
+    },
+    { timeout: ms, interval: 10 },
+  ).catch(() => undefined);
+  await settleCache(queryClient);
+}
+
+// Faults after which no reply reached the app at all; every other fault is a
+// reply (an error status, or a body that is not the API's).
+const NO_REPLY_FAULTS: readonly FaultCase[] = ['refused', 'reset', 'silent'];
+
+// The failed state a read is promised after `fault`, by the cause it names.
+export function failedAfter(fault: FaultCase): string {
+  return NO_REPLY_FAULTS.includes(fault) ? 'failed: no connection' : 'failed: server';
+}
+
+// The failed state drawn under `testID` (the shared state's testIDs), by the
+// cause line it shows; nothing when none is drawn there.
+export function failedShown(testID: string): string | undefined {
+  const cause = screen.queryByTestId(`${testID}.failed.cause`);
+  if (!cause) return undefined;
+  const text = String(cause.props.children);
+  if (text === NO_REPLY_TEXT) return 'failed: no connection';
+  if (text === SERVER_TEXT) return 'failed: server';
+  return `failed: "${text}"`;
 }

@@ -11,7 +11,14 @@ import { InvoiceScreen } from '../../screens/invoice/InvoiceScreen';
 import { FAULT_CASES, type FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil, stillBusy } from './observe';
+import {
+  describe as shown,
+  routesOpened,
+  settleUntil,
+  stillBusy,
+  failedAfter,
+  failedShown,
+} from './observe';
 import { renderScreen } from './render';
 
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
@@ -51,13 +58,20 @@ const invoiceRead: CallUnderTest = {
   call: '19 bills (Tagihan tab)',
   matches: (method, path, url) =>
     method === 'GET' && url === '/api/v1/tagihan/list-tagihan?status=0',
-  expected: () => `Tagihan ${EMPTY} + Pending and Lunas 1 bill each`,
+  // A result that is not a list is read as an empty one.
+  expected: (fault) =>
+    `Tagihan ${fault === '200 result null' ? EMPTY : failedAfter(fault)} + Pending and Lunas 1 bill each`,
   drive: async () => {
     openWith('Invoice');
     const view = renderScreen(<InvoiceScreen />, PROFILE);
     await settle();
     const rows = screen.queryAllByTestId(/^invoice\.row\.[^.]+$/).length;
-    const page = rows > 0 ? `${rows} rows` : screen.queryByText('Tidak ada data') ? EMPTY : 'blank';
+    const page =
+      rows > 0
+        ? `${rows} rows`
+        : screen.queryByText('Tidak ada data')
+          ? EMPTY
+          : (failedShown('invoice.list.0') ?? 'blank');
     const others = [2, 1].map((status) => {
       const list = queryClient.getQueryData<unknown[]>(queryKeys.invoice(status));
       return Array.isArray(list) ? String(list.length) : 'none';
@@ -86,7 +100,7 @@ const detailRead: CallUnderTest = {
     fault === '200 result null'
       ? // A read that succeeded shows its body, with nothing in it to show.
         'title "Detail Tagihan" + total "", status "Status tidak diketahui", no bank block, no upload button'
-      : 'title "Detail Tagihan" + empty body',
+      : `title "Detail Tagihan" + ${failedAfter(fault)}`,
   drive: async () => {
     const view = await openDetail();
     const title = `title "${String(screen.getByTestId('header.title').props.children)}"`;
@@ -97,7 +111,7 @@ const detailRead: CallUnderTest = {
           screen.queryByTestId('detail.bank') ? 'bank block' : 'no bank block',
           screen.queryByTestId('detail.upload') ? 'upload button' : 'no upload button',
         ].join(', ')
-      : 'empty body';
+      : (failedShown('detail') ?? 'empty body');
     const form = shown([title, body], routesOpened());
     view.unmount();
     return form;

@@ -12,7 +12,7 @@ import { HomeScreen } from '../../screens/home/HomeScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import { newsPageUrl } from '../../screens/webView/WebViewScreen';
 import { healthy, PROFILE } from './healthy';
-import { consoleOutput, settleUntil } from './observe';
+import { consoleOutput, routesOpened, settleUntil } from './observe';
 import { renderScreen } from './render';
 
 const SIGNED_IN = 'tok-SIGNIN-6f1d0c9b2e7a4f38';
@@ -36,8 +36,8 @@ test('sign-in, renewal and sign-out never show the token in the console or an ad
   fireEvent.changeText(screen.getByTestId('login.username'), 'ani');
   fireEvent.changeText(screen.getByTestId('login.password'), 'rahasia');
   fireEvent.press(screen.getByTestId('login.submit'));
-  await settleUntil(() => bench.current.sent.includes('/api/v1/login'), 2000);
-  await settleUntil(() => false, 50);
+  // Home opens once the token is stored.
+  await settleUntil(() => routesOpened().length > 0, 2000);
   // Home's first reads may already have renewed it.
   expect([SIGNED_IN, RENEWED]).toContain(await getSessionToken());
   login.unmount();
@@ -55,8 +55,7 @@ test('sign-in, renewal and sign-out never show the token in the console or an ad
   fireEvent.press(screen.getByText('Logout'));
   const ok = jest.mocked(showAlert).mock.calls[0][2]?.find((button) => button.text === 'OK');
   await act(async () => ok?.onPress?.());
-  await settleUntil(() => bench.current.sent.includes('/api/v1/profile/logout'), 2000);
-  await settleUntil(() => false, 50);
+  await settleUntil(() => routesOpened().includes('resets to Splash'), 2000);
   expect(await getSessionToken()).toBeNull();
   profile.unmount();
 

@@ -3,14 +3,12 @@
 import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { http } from '../../api/http';
+import { setSessionToken } from '../../api/session';
 import { registerPushToken } from '../../app/push';
-import {
-  LOGIN_ERROR_TITLE,
-  LoginScreen,
-  NO_REPLY_TEXT,
-  SERVER_ERROR_TEXT,
-} from '../../app/LoginScreen';
+import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
+import { takeLoginLine } from '../../app/startSession';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { FAULT_MESSAGES } from './faultServer';
@@ -21,7 +19,7 @@ import { renderScreen } from './render';
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
 
-const loginAlert = (text: string) => `alert "${LOGIN_ERROR_TITLE}" / "${text}"`;
+const loginAlert = (text: string) => `alert "Opps terdapat kesalahan" / "${text}"`;
 
 const login: CallUnderTest = {
   call: '1 login',
@@ -31,9 +29,12 @@ const login: CallUnderTest = {
       return loginAlert(FAULT_MESSAGES[Number(fault) as 401 | 403 | 404]);
     }
     if (fault === '500 envelope') return loginAlert(FAULT_MESSAGES[500]);
-    if (fault === '502 HTML') return loginAlert(SERVER_ERROR_TEXT);
+    if (fault === '502 HTML')
+      return loginAlert('Server sedang bermasalah. Silakan coba beberapa saat lagi.');
     // A 200 without a token signs nobody in.
-    return loginAlert(NO_REPLY_TEXT);
+    return loginAlert(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+    );
   },
   drive: async () => {
     const view = renderScreen(<LoginScreen />);
@@ -60,15 +61,27 @@ const login: CallUnderTest = {
 const splash: CallUnderTest = {
   call: '2 profile (splash)',
   matches: (method, path) => method === 'GET' && path === '/api/v1/profile',
-  expected: () => 'opens Login',
+  // No profile kept on the device here: every failed start leads to the login
+  // form, with the line of its cause unless the server refused the session.
+  expected: (fault) => {
+    if (fault === '401' || fault === '200 result null') return 'opens Login';
+    const answered = ['403', '404', '500 envelope', '502 HTML'].includes(fault);
+    const line = answered
+      ? 'Server sedang bermasalah. Silakan coba beberapa saat lagi.'
+      : 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+    return `opens Login + line "${line}"`;
+  },
   drive: async () => {
+    // Without a stored token the splash asks nothing.
+    await setSessionToken('tok-splash');
     jest.useFakeTimers();
     const view = renderScreen(<SplashScreen />);
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
     // The read itself runs on real time.
     jest.useRealTimers();
     await settleUntil(() => jest.mocked(replace).mock.calls.length > 0, FAULT_TIMEOUT_MS + 2000);
-    const form = shown([], routesOpened());
+    const line = takeLoginLine();
+    const form = shown([], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
     view.unmount();
     return form;
   },
@@ -80,9 +93,13 @@ const pushToken: CallUnderTest = {
   expected: () => 'nothing',
   drive: async () => {
     renderScreen(<></>);
+    const post = jest.spyOn(http, 'post');
     registerPushToken('device-1');
-    // Its reply is not waited for; give it the whole time-out to land or fail.
-    await settleUntil(() => false, FAULT_TIMEOUT_MS + 100);
+    // The app does not wait for its reply; the cell waits until it has landed or failed.
+    await act(async () => {
+      await post.mock.results[0]?.value.catch(() => undefined);
+    });
+    await settleUntil(() => true, 0);
     return shown([], routesOpened());
   },
 };

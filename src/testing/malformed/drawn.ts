@@ -1,9 +1,10 @@
 // The texts a rendered tree draws, and the settling of replies that a
 // stand-in transport answers at once.
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { http } from '../../api/http';
 import type { Transport } from '../../api/transport';
 import { queryClient } from '../../api/queryClient';
+import { settleCache } from '../../api/testing/settleCache';
 import { FORBIDDEN } from './arbitraries';
 
 type Node = { children?: (Node | string)[] | null; props?: Record<string, unknown> } | string;
@@ -34,14 +35,7 @@ export function transportOf(bodyOf: (url: string) => unknown): Transport {
 }
 
 // Until no read is in flight and the screen has drawn what the replies gave.
-export async function settleReads(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    if (i > 2 && queryClient.isFetching() === 0) break;
-  }
-}
+export const settleReads = () => settleCache(queryClient);
 
 // Every console error and warning of a test, in the list returned; empty it
 // before each generated run.
