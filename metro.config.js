@@ -24,8 +24,14 @@ const wholeReactNative = new Set([
 ]);
 const toolkitNative = path.join(__dirname, 'src', 'theme', 'toolkitNative.ts');
 const toolkitFolder = `${path.sep}node_modules${path.sep}@ui-kitten${path.sep}`;
+// The calendar library requires moment (about 60 KB) for its agenda lists'
+// `useMoment` option only, which the app never sets: left out on every platform.
+const calendarsFolder = `${path.sep}node_modules${path.sep}react-native-calendars${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'moment' && context.originModulePath.includes(calendarsFolder)) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     wholeReactNative.has(moduleName) &&

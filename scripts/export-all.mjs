@@ -1,6 +1,7 @@
 // Bundles the app for every platform, offline, to prove that each one builds.
-// The web export lands in dist/web, where `npm start` and the browser tests
-// serve it from; the native bundles are only checked.
+// The exports land in dist/exports, a folder of their own: dist/web belongs to
+// `npm start`, which may be serving it (a web export made here, for another
+// address, would change that server's app under it). check:secrets reads them.
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 
@@ -8,9 +9,9 @@ import { webExportEnv } from './web-export-env.mjs';
 import { finishWebExport } from './web-postexport.mjs';
 
 const targets = [
-  { platform: 'web', out: 'dist/web' },
-  { platform: 'android', out: 'dist/native-check/android' },
-  { platform: 'ios', out: 'dist/native-check/ios' },
+  { platform: 'web', out: 'dist/exports/web' },
+  { platform: 'android', out: 'dist/exports/android' },
+  { platform: 'ios', out: 'dist/exports/ios' },
 ];
 
 function run(platform, out) {

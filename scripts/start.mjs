@@ -63,7 +63,9 @@ const origin = `http://${shownHost}:${port}`;
 const buildEnv = { ...process.env, ...webExportEnv, ...serverSettings(origin) };
 const buildSettings = inlinedSettings(buildEnv);
 
-// Said before a minute of building, not after: the port is taken.
+// Said before a minute of building, not after: the port is taken. Asked
+// again once the build is done (another program may have taken the port
+// meanwhile), and once more if the server stops at its start.
 function portIsFree() {
   return new Promise((resolve) => {
     const probe = net.createServer();
@@ -73,13 +75,15 @@ function portIsFree() {
   });
 }
 
-if (!(await portIsFree())) {
+function portTaken() {
   process.stderr.write(
     `Port ${port} is already in use (another npm start or server?). ` +
       `Pick another with PORT, e.g. PORT=${port === 8080 ? 8090 : port + 1} npm start\n`,
   );
   process.exit(1);
 }
+
+if (!(await portIsFree())) portTaken();
 
 function buildReason() {
   if (!fs.existsSync(indexFile) || !fs.existsSync(recordFile)) return 'no web build yet';
@@ -138,6 +142,7 @@ async function build() {
 }
 
 if (!skipBuild) await build();
+if (!(await portIsFree())) portTaken();
 
 const corsOrigins = new Set(
   (process.env.CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
@@ -168,4 +173,9 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
-server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
+// A server that failed while another program holds the port failed to bind:
+// the same message as before the build, not the server's EADDRINUSE.
+server.on('exit', async (code, signal) => {
+  if (!signal && code !== 0 && !(await portIsFree())) portTaken();
+  process.exit(signal ? 0 : (code ?? 1));
+});

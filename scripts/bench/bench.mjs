@@ -7,8 +7,9 @@
 //   npm run bench -- --short        1 repetition, 2 rounds on two screens (CI: keeps it working)
 //   options: --reps N  --heap-rounds N  --reuse (keep builds newer than the sources)
 //            --builds DIR (measure builds made earlier, laid out as node_modules/.cache/ruvalo-bench/dist)
-//            --port N (default 39108; N+1 serves the blank app, N+2 the API behind a gzip proxy)
-//            --only startup,signin,screens,heap  --heap-screens Jadwal,Berita
+//            --port N (default 39108; N+1 serves the blank app, N+2 the API behind a gzip proxy,
+//            N+10… the screens' own benches)
+//            --only startup,signin,opening,screens,heap  --heap-screens Jadwal,Berita
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -18,6 +19,7 @@ import zlib from 'node:zlib';
 
 import { buildAll, filesUnder, root } from './lib/builds.mjs';
 import { heapGrowth, measure } from './lib/heap.mjs';
+import { openingsOnce } from './lib/opening.mjs';
 import { packageBytes } from './lib/packages.mjs';
 import { SLOW_PHONE, launch, loadOnce, openPage, signInOnce } from './lib/page.mjs';
 import { startApiServer, serveStatic } from './lib/servers.mjs';
@@ -301,6 +303,29 @@ try {
         ],
       ],
     );
+    const slowSignIns = [];
+    for (let i = 0; i < reps; i++) {
+      log(`sign-in, throttled: repetition ${i + 1} of ${reps}…`);
+      slowSignIns.push(await signInOnce(browser, origin, who, want, SLOW_PHONE));
+    }
+    printTable(
+      `3b. Sign-in tap → home with name and figures, CPU 4× + Slow 4G (median of ${reps})`,
+      ['figure', 'this app', "server's own time", 'reads in that span'],
+      [
+        [
+          'tap → home with data',
+          spread(
+            slowSignIns.map((s) => s.total),
+            ms,
+          ),
+          spread(
+            slowSignIns.map((s) => s.server),
+            ms,
+          ),
+          String(median(slowSignIns.map((s) => s.calls.length))),
+        ],
+      ],
+    );
     const sample = signIns[Math.floor(signIns.length / 2)] ?? signIns[0];
     console.log(
       '\ncalls in that span (one run; start → end after the tap, server time):\n' +
@@ -308,6 +333,53 @@ try {
           .map((c) => `  ${c.path.padEnd(28)} ${ms(c.at)} → ${ms(c.end)}  (${ms(c.server)})`)
           .join('\n'),
     );
+  }
+
+  if (wanted('opening')) {
+    // ---- 3c. first openings of the screens --------------------------------------
+    const passes = Math.min(reps, 3);
+    const runs = { fast: [], slow: [] };
+    for (let i = 0; i < passes; i++) {
+      log(`screen openings: pass ${i + 1} of ${passes}…`);
+      runs.fast.push(await openingsOnce(browser, origin, who, null));
+      runs.slow.push(await openingsOnce(browser, origin, who, SLOW_PHONE));
+    }
+    const rows = [];
+    for (const { name } of runs.fast[0]) {
+      const pick = (list) => list.map((run) => run.find((r) => r.name === name)).filter(Boolean);
+      const fast = pick(runs.fast);
+      const slow = pick(runs.slow);
+      const over = (list) => median(list.map((r) => r.total - r.read));
+      rows.push([
+        name,
+        spread(
+          fast.map((r) => r.total),
+          ms,
+        ),
+        ms(median(fast.map((r) => r.read))),
+        ms(over(fast)),
+        spread(
+          slow.map((r) => r.total),
+          ms,
+        ),
+        ms(median(slow.map((r) => r.read))),
+        ms(over(slow)),
+      ]);
+    }
+    printTable(
+      `3c. First opening of each screen from home idle for 2 s: tap → content (median of ${passes})`,
+      [
+        'screen',
+        'unthrottled',
+        'longest read',
+        'beyond the read',
+        'CPU 4× + Slow 4G',
+        'longest read',
+        'beyond the read',
+      ],
+      rows,
+    );
+    console.log('\ngoal: beyond the read ≤ 50 ms (tile to content within one read + 50 ms)');
   }
 
   if (wanted('screens')) {
@@ -320,14 +392,19 @@ try {
       ['bills.mjs', ['--bills', '500']],
       ['long-data.mjs', []],
     ];
-    for (const [name, small] of screenBenches) {
+    for (const [index, [name, small]] of screenBenches.entries()) {
       const file = path.join(import.meta.dirname, name);
       if (!existsSync(file)) {
         console.log(`\n${name}: not written yet`);
         continue;
       }
       console.log(`\n### ${name}\n`);
-      const r = spawnSync(process.execPath, [file, ...small], { cwd: root, stdio: 'inherit' });
+      // Ports of their own above the bench's three, so two benches never meet.
+      const own = ['--port', String(port + 10 + index)];
+      const r = spawnSync(process.execPath, [file, ...small, ...own], {
+        cwd: root,
+        stdio: 'inherit',
+      });
       if (r.status !== 0) failures.push(`${name} exited with ${r.status}`);
     }
   }
@@ -357,32 +434,61 @@ try {
       name,
       `${kb(from.objects)} → ${kb(to.objects)}`,
       pct(growth(from.objects, to.objects)),
+      '',
       `${kb(from.used)} → ${kb(to.used)}`,
       pct(growth(from.used, to.used)),
       goal,
     ];
     const measured = heap.filter((h) => !h.error);
+    // Live objects per step of `heapRounds` rounds: a screen leaks when both
+    // steps grow past 5 %; a table that grew once grows in the first only.
+    const stepGrowth = (h) => [
+      growth(h.steps[0].objects, h.steps[1].objects),
+      growth(h.steps[1].objects, h.steps[2].objects),
+    ];
+    const leaks = (h) => Math.min(...stepGrowth(h)) > 5;
     printTable(
-      `5. Heap after ${heapRounds} rounds of home → screen → back, after forced collections`,
-      ['screen', 'live objects', 'growth', 'used heap (with compiled code)', 'growth', 'goal'],
+      `5. Heap over two steps of ${heapRounds} rounds of home → screen → back, after forced collections`,
+      [
+        'screen',
+        'live objects',
+        'step 1',
+        'step 2',
+        'used heap (with compiled code)',
+        'growth',
+        'goal',
+      ],
       [
         ...heap.map((h) =>
           h.error
-            ? [h.name, 'failed', h.error.slice(0, 60), '', '', '']
-            : row(h.name, h.before, h.after, '≤ 5 % (objects)'),
+            ? [h.name, 'failed', h.error.slice(0, 60), '', '', '', '']
+            : [
+                h.name,
+                h.steps.map((s) => kb(s.objects)).join(' → '),
+                ...stepGrowth(h).map(pct),
+                `${kb(h.before.used)} → ${kb(h.after.used)}`,
+                pct(growth(h.before.used, h.after.used)),
+                leaks(h) ? 'LEAK (both steps > 5 %)' : '≤ 5 % in a step',
+              ],
         ),
         row('whole run (first openings included)', start, end, ''),
         [
-          'largest per screen',
+          'largest step-2 growth',
           '',
-          pct(Math.max(...measured.map((h) => growth(h.before.objects, h.after.objects)))),
           '',
-          pct(Math.max(...measured.map((h) => growth(h.before.used, h.after.used)))),
+          pct(Math.max(...measured.map((h) => stepGrowth(h)[1]))),
+          '',
+          '',
           '≤ 5 %',
         ],
       ],
     );
     for (const h of heap) if (h.error) failures.push(`heap: ${h.name}: ${h.error}`);
+    for (const h of measured)
+      if (leaks(h))
+        failures.push(
+          `heap: ${h.name} grew ${stepGrowth(h).map(pct).join(' then ')} over two steps of ${heapRounds} rounds`,
+        );
   }
 } finally {
   await browser.close();

@@ -1,10 +1,10 @@
 // How fast the registration list follows the search field, with a long offer.
 //
-//   node scripts/bench/krs-search.mjs [offers=2000] [words=6]
+//   node scripts/bench/krs-search.mjs [offers=2000] [words=6] [--port 39104]
 //
 // Runs the browser journeys' set-up (scripts/e2e-server.mjs: the development
-// server in test mode serving a web build for its port; KRS_BENCH_PORT, default
-// 39104), seeds the offer with the test switch `krs_offer_count`, signs in in
+// server in test mode serving a web build for its port: --port, or
+// KRS_BENCH_PORT, default 39104), seeds the offer with the test switch `krs_offer_count`, signs in in
 // Chromium on a phone-sized window and opens "KRS". Then it types words one
 // key at a time, each keystroke one input event:
 //   - new keyword: a keyword not typed before, so its own read of the whole
@@ -21,9 +21,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const offers = Number(process.argv[2] ?? 2000);
-const wordCount = Number(process.argv[3] ?? 6);
-const port = Number(process.env.KRS_BENCH_PORT ?? 39104);
+const portAt = process.argv.indexOf('--port');
+const positional = process.argv
+  .slice(2)
+  .filter((_, i) => portAt < 0 || (i !== portAt - 2 && i !== portAt - 1));
+const offers = Number(positional[0] ?? 2000);
+const wordCount = Number(positional[1] ?? 6);
+const port = Number(portAt > 0 ? process.argv[portAt + 1] : (process.env.KRS_BENCH_PORT ?? 39104));
 const origin = `http://127.0.0.1:${port}`;
 const student = { username: 'rizky', password: 'kalvina2024' };
 

@@ -54,7 +54,7 @@ function startServer(port, dataDir) {
     const timer = setTimeout(() => reject(new Error('server did not start in 30 s')), 30_000);
     child.stdout.on('data', (chunk) => {
       seen += chunk;
-      if (seen.includes('siap di')) {
+      if (seen.includes('ready at')) {
         clearTimeout(timer);
         resolve(child);
       }

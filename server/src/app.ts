@@ -5,6 +5,7 @@ import { accountRoutes, loginRoutes } from './account/routes';
 import { renewOnSuccess, requireSession, Sessions } from './auth';
 import { openDatabase, schemaVersion, SCHEMA_VERSION, type Db } from './db/schema';
 import { seedCalendar, seedDatabase } from './db/seed';
+import { sweepStoredFiles } from './db/stored-files';
 import { buildDomains, type Domains } from './domains';
 import errors, { frameworkErrors } from './http/errors';
 import external from './http/external';
@@ -86,6 +87,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const db = prepareDatabase(settings, now);
   for (const dir of [settings.uploadDir, settings.receiptDir])
     fs.mkdirSync(dir, { recursive: true });
+  await sweepStoredFiles(db, settings);
 
   const app = Fastify({
     logger: options.logger === false ? false : { level: settings.logLevel },

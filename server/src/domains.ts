@@ -7,6 +7,7 @@ import { AccountService } from './account/service';
 import type { Sessions } from './auth';
 import type { Db } from './db/schema';
 import { IdempotentReplies } from './http/idempotency';
+import { UploadSlots } from './http/uploads';
 import { KrsRepository } from './krs/repository';
 import type { KrsDeps } from './krs/routes';
 import { KrsService } from './krs/service';
@@ -49,14 +50,22 @@ export function buildDomains({
   const krs = new KrsRepository(db);
   const payments = new PaymentRepository(db);
   const services = new ServicesRepository(db);
+  // Photos and receipts share the limit: one student's uploads at once, whatever their kind.
+  const uploads = new UploadSlots(settings.uploadsPerStudent);
   return {
     account: {
       settings,
+      uploads,
       account: new AccountService(new AccountRepository(db), sessions, settings, now),
     },
     academic: { academic: new AcademicRepository(db), now },
     krs: { krs, service: new KrsService(krs, now) },
-    payments: { settings, payments, service: new PaymentService(payments, now, paymentRefused) },
+    payments: {
+      settings,
+      payments,
+      service: new PaymentService(payments, now, paymentRefused),
+      uploads,
+    },
     services: { services, questionnaires: new QuestionnaireService(services, now) },
     news: new NewsRepository(db),
     // A claim outlives its request only when the server died under it.

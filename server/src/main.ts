@@ -12,15 +12,15 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const base = settings.publicUrl.replace(/:\d+$/, `:${port}`);
   const lines = [
-    `RuvaloApp server siap di ${base}`,
+    `RuvaloApp server ready at ${base}`,
     `  API      ${base}/api/v1`,
-    `  Berita   ${base}/api/v1/berita`,
+    `  News     ${base}/api/v1/berita`,
     `  Database ${settings.dbPath}`,
   ];
-  if (settings.testMode) lines.push('  Mode uji: /__test/state dan /__test/reset aktif');
-  lines.push('Akun demo (password awal dari seed, npm run server:reset mengembalikannya):');
+  if (settings.testMode) lines.push('  Test mode: /__test/state and /__test/reset are on');
+  lines.push('Demo accounts (passwords as seeded; npm run server:reset restores them):');
   for (const student of STUDENTS) {
-    const password = settings.demoPassword ? '(password dari DEMO_PASSWORD)' : student.password;
+    const password = settings.demoPassword ? '(password from DEMO_PASSWORD)' : student.password;
     lines.push(`  ${student.username} / ${password}  (${student.nama})`);
   }
   process.stdout.write(`${lines.join('\n')}\n`);
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   process.stderr.write(
-    `Server gagal dimulai: ${error instanceof Error ? error.message : String(error)}\n`,
+    `The server could not start: ${error instanceof Error ? error.message : String(error)}\n`,
   );
   process.exit(1);
 });

@@ -29,6 +29,8 @@ export interface ServerSettings {
   loginRateWindowMs: number;
   corsOrigins: string[];
   maxUploadBytes: number;
+  /** Uploads (photo, receipt) one student may send at the same time; more answer 429. */
+  uploadsPerStudent: number;
   /** A whole request, headers and body, must arrive within this time. */
   requestTimeoutMs: number;
   /** A connection silent this long in the middle of a request is closed. */
@@ -91,6 +93,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     maxUploadBytes: int(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1),
+    // A phone and a browser at once, each with an upload under way, and a retry.
+    uploadsPerStudent: int(env, 'UPLOADS_PER_STUDENT', 4, 1),
     // Long enough for the largest receipt over a slow phone connection.
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1) * 1000,
     idleTimeoutMs: int(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,

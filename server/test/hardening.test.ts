@@ -171,10 +171,14 @@ describe('the page policy the web build recorded', () => {
 describe('profile photos edited at the same time', () => {
   let server: TestServer;
   let token: string;
-  signedInEachTest((s, t) => {
-    server = s;
-    token = t;
-  });
+  // Every edit is let through at once: the race is on the disk, not at the door.
+  signedInEachTest(
+    (s, t) => {
+      server = s;
+      token = t;
+    },
+    { uploadsPerStudent: 8 },
+  );
 
   const uploads = () =>
     fs.readdirSync(path.join(server.dir, 'uploads')).filter((name) => name.startsWith('foto-'));

@@ -39,6 +39,7 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     loginRateWindowMs: 60_000,
     corsOrigins: ['http://localhost:8081'],
     maxUploadBytes: 5 * 1024 * 1024,
+    uploadsPerStudent: 4,
     demoPassword: null,
     ...overrides,
   };
@@ -98,10 +99,13 @@ export async function login(app: FastifyInstance, who = RIZKY): Promise<string> 
  * One server for the enclosing suite; before each test the seed data is restored and Rizky signs
  * in afresh, and `ready` hands the suite its server and token.
  */
-export function signedInEachTest(ready: (server: TestServer, token: string) => void): void {
+export function signedInEachTest(
+  ready: (server: TestServer, token: string) => void,
+  overrides: Partial<ServerSettings> = {},
+): void {
   let server: TestServer;
   before(async () => {
-    server = await startServer();
+    server = await startServer(overrides);
   });
   beforeEach(async () => {
     await call(server.app, 'POST', '/__test/reset');

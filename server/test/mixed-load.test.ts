@@ -8,6 +8,7 @@ import { call, startServer, type TestServer } from './helpers';
 import {
   apiSumViolations,
   LOAD_HOST,
+  LOAD_UPLOADS,
   paymentCounts,
   paymentViolations,
   runMixedLoad,
@@ -22,7 +23,7 @@ describe('a mixed read and write load', () => {
 
   before(async () => {
     // Tokens come of renewal age every few hundred milliseconds while the load runs.
-    server = await startServer({ tokenRenewAfterMs: 1000 });
+    server = await startServer({ tokenRenewAfterMs: 1000, uploadsPerStudent: LOAD_UPLOADS });
     const set = await call(server.app, 'POST', '/__test/state', {
       body: { unpaid_bill_count: 400 },
     });
@@ -53,7 +54,10 @@ describe('a mixed read and write load', () => {
     assert.deepEqual(await apiSumViolations(port), []);
     // Every payment and receipt answered as made exists, and no other.
     const now = paymentCounts(db);
-    assert.equal(now.payments - before.payments, ok('POST tagihan/bayar'));
+    const made = ok('POST tagihan/bayar') + ok('POST tagihan/bayar (key sent twice)');
+    assert.equal(now.payments - before.payments, made);
+    // A plan made per study plan answered as made, whatever the repeats.
+    assert.equal(now.plans - before.plans, ok('POST krs (key sent twice)'));
     assert.equal(now.receipts - before.receipts, ok('POST tagihan/upload-bukti'));
     const stored = fs.readdirSync(path.join(server.dir, 'receipts')).length;
     assert.equal(stored, ok('POST tagihan/upload-bukti'));

@@ -52,6 +52,9 @@ import {
   type StudentProfile,
 } from './records';
 
+// The header of a post that may be sent again for the same action.
+const keyed = (key: string | undefined) => (key ? { headers: { 'Idempotency-Key': key } } : {});
+
 async function resultOf(path: string): Promise<unknown> {
   const reply = await http.get(path);
   return reply.data.result;
@@ -179,8 +182,12 @@ export async function readKrsCourses(): Promise<KrsCourse[]> {
 }
 
 // 17. The study plan: the chosen `detail_kurikulum_id`s in the order chosen.
-export async function submitKrs(mataKuliahIds: readonly Id[]): Promise<{ id: Id | undefined }> {
-  const reply = await http.post('krs', { mata_kuliah_id: [...mataKuliahIds] });
+export async function submitKrs(
+  mataKuliahIds: readonly Id[],
+  idempotencyKey?: string,
+): Promise<{ id: Id | undefined }> {
+  const body = { mata_kuliah_id: [...mataKuliahIds] };
+  const reply = await http.post('krs', body, keyed(idempotencyKey));
   return { id: readCreatedRecord(reply.data.result).id };
 }
 
@@ -206,12 +213,10 @@ export type PaymentBody = { total: number; bank_id: Id; tagihan: readonly Invoic
 // `status` is true only when the server says the payment was made.
 export async function createPayment(
   body: PaymentBody,
+  idempotencyKey?: string,
 ): Promise<{ status: boolean; id: Id | undefined }> {
-  const reply = await http.post('tagihan/bayar', {
-    total: body.total,
-    bank_id: body.bank_id,
-    tagihan: [...body.tagihan],
-  });
+  const sent = { total: body.total, bank_id: body.bank_id, tagihan: [...body.tagihan] };
+  const reply = await http.post('tagihan/bayar', sent, keyed(idempotencyKey));
   return { status: reply.data.status === true, id: readCreatedRecord(reply.data.result).id };
 }
 
@@ -269,11 +274,13 @@ export async function readQuestions(questionnaireId: Id): Promise<QuestionItem[]
 export type AnswersBody = { kuesioner_id: Id; jawaban: readonly QuestionAnswer[] };
 
 // 27.
-export async function submitAnswers(body: AnswersBody): Promise<ApiReply> {
-  return http.post('kuesioner', {
-    kuesioner_id: body.kuesioner_id,
-    jawaban: body.jawaban.map((answer) => ({ soal_id: answer.soal_id, jawaban: answer.jawaban })),
-  });
+export async function submitAnswers(body: AnswersBody, idempotencyKey?: string): Promise<ApiReply> {
+  const jawaban = body.jawaban.map(({ soal_id, jawaban }) => ({ soal_id, jawaban }));
+  return http.post(
+    'kuesioner',
+    { kuesioner_id: body.kuesioner_id, jawaban },
+    keyed(idempotencyKey),
+  );
 }
 
 // 28. Campus news, through the plain client; the body is the list.

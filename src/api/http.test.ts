@@ -197,7 +197,7 @@ describe('the plain client', () => {
       },
     }));
     const failure = await failureOf(calls.login({ username: '', password: '' }));
-    expect(api.validationErrorsOf(failure)).toEqual({ username: 'Wajib diisi\nTerlalu pendek' });
+    expect(api.fieldErrorsOf(failure)).toEqual({ username: 'Wajib diisi\nTerlalu pendek' });
     expect(api.messageOf(failure)).toBe('Data tidak valid');
   });
 
@@ -241,7 +241,7 @@ describe('failures', () => {
     expect(failure.status).toBe(500);
     expect(failure.body).toEqual({ message: 'Server error' });
     expect(api.messageOf(failure)).toBe('Server error');
-    expect(api.validationErrorsOf(failure)).toBeUndefined();
+    expect(api.fieldErrorsOf(failure)).toBeUndefined();
   });
 
   test('a failure reply whose body is not JSON still has a status, with an empty envelope', async () => {
@@ -256,12 +256,14 @@ describe('failures', () => {
     server.answer(() => ({ drop: true }));
     const failure = await failureOf(api.http.get('dashboard'));
     expect(failure.status).toBeUndefined();
+    expect(failure.timedOut).toBe(false);
   });
 
   test('a server that never answers ends in a failure without a reply', async () => {
     server.answer(() => ({ hang: true }));
     const failure = await failureOf(api.http.get('dashboard'));
     expect(failure.status).toBeUndefined();
+    expect(failure.timedOut).toBe(true);
   });
 
   test('an address where nothing listens is a failure without a reply', async () => {

@@ -39,12 +39,14 @@ export class ApiFailure extends Error {
   // it, so the caller shows nothing of its own and keeps its form.
   readonly endedSession: boolean;
   readonly answered: boolean;
+  // No reply came within the time-out (the server may be silent, or slow).
+  readonly timedOut: boolean;
   readonly [FAILURE] = true;
 
   constructor(
     reply?: { status: number; body: ApiEnvelope },
     message?: string,
-    options: { endedSession?: boolean; answered?: boolean } = {},
+    options: { endedSession?: boolean; answered?: boolean; timedOut?: boolean } = {},
   ) {
     super(message ?? (reply ? `The server answered ${reply.status}` : 'No reply from the server'));
     // Keeps instanceof working where classes that extend Error are compiled down.
@@ -54,6 +56,7 @@ export class ApiFailure extends Error {
     this.body = reply?.body;
     this.endedSession = options.endedSession ?? false;
     this.answered = reply !== undefined || options.answered === true;
+    this.timedOut = options.timedOut ?? false;
   }
 }
 
@@ -177,6 +180,9 @@ async function exchange(
   try {
     raw = await defaults.transport({ ...request, signal: controller.signal });
   } catch {
+    if (controller.signal.aborted) {
+      throw new ApiFailure(undefined, 'No reply within the time-out', { timedOut: true });
+    }
     throw new ApiFailure();
   } finally {
     clearTimeout(timer);
@@ -360,10 +366,6 @@ export function fieldErrorsOf(
     if (text !== undefined) errors[field] = text;
   }
   return errors;
-}
-
-export function validationErrorsOf(failure: unknown): ValidationErrors | undefined {
-  return fieldErrorsOf(failure);
 }
 
 // The reply's `message`, when the server answered with one.

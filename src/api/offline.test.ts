@@ -71,9 +71,11 @@ test('coming back to the foreground checks at once; a silent check is not double
   expect(isOffline()).toBe(true);
 });
 
-test('any read the server answers ends it; data put back from the device does not', async () => {
+test('any read the server answers ends it; data put back from the device, or the news list, does not', async () => {
   startOffline(() => new Promise(() => undefined));
   queryClient.setQueryData(['dashboard'], { sks: 112 });
+  // The browser may answer the news list from its own cache.
+  await queryClient.fetchQuery({ queryKey: ['news'], queryFn: async () => [] });
   expect(isOffline()).toBe(true);
   await queryClient.fetchQuery({ queryKey: ['semester'], queryFn: async () => [] });
   expect(isOffline()).toBe(false);

@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 import { onAppActive } from '../platform/appState';
+import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
+
+const NEWS = queryKeys.news()[0];
 
 // The app opened without a reply from the server and shows the data kept on
 // the device. It is over with the first read that succeeds, or when a quiet
@@ -51,9 +54,16 @@ export function startOffline(check: () => Promise<unknown>): void {
   };
   const timer = setInterval(tryAgain, OFFLINE_RETRY_MS);
   const stopActive = onAppActive(tryAgain);
-  // Data put in by hand (the kept reads restored) is no reply of the server.
   const stopCache = queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'updated' && event.action.type === 'success' && !event.action.manual) {
+    if (
+      event.type === 'updated' &&
+      event.action.type === 'success' &&
+      // Data put in by hand (the kept reads restored) is no reply of the server.
+      !event.action.manual &&
+      // The news list comes from its own address, and a browser may answer
+      // it from its own cache while the API cannot be reached.
+      event.query.queryKey[0] !== NEWS
+    ) {
       backOnline();
     }
   });

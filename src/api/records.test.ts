@@ -8,7 +8,6 @@ import {
   readQuestionItems,
   readStudentProfile,
   sameCode,
-  sumAmounts,
   toInt,
 } from './records';
 import { strict, strictResults, tolerant } from './contract';
@@ -52,11 +51,6 @@ describe('sameCode', () => {
     expect(sameCode(a, b)).toBe(expected);
     expect(sameCode(b, a)).toBe(expected);
   });
-});
-
-test('sumAmounts adds amounts sent as numbers or digit text, skipping unreadable ones', () => {
-  expect(sumAmounts([150, '250', null, 'x', undefined])).toBe(400);
-  expect(sumAmounts([])).toBe(0);
 });
 
 describe('tolerant readers', () => {

@@ -49,11 +49,6 @@ export function sameCode(a: unknown, b: unknown): boolean {
   return left !== undefined && left === toInt(b);
 }
 
-// The sum of bill amounts, each read as a whole number (missing counts 0).
-export function sumAmounts(amounts: readonly unknown[]): number {
-  return amounts.reduce<number>((total, amount) => total + (toInt(amount) ?? 0), 0);
-}
-
 const asText = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : isNumber(v) ? String(v) : undefined;
 const asNumberOrText = (v: unknown): number | string | undefined =>

@@ -102,7 +102,16 @@ describe('an upload that reports progress', () => {
     expect(xhr().aborted).toBe(true);
   });
 
-  test('without a progress callback the request does not use XMLHttpRequest', async () => {
+  test('a form without a progress callback still goes through XMLHttpRequest', async () => {
+    const form = new FormData();
+    const { reply } = upload({ onUploadProgress: undefined, body: form });
+    expect(xhr().sent).toBe(form);
+    xhr().status = 200;
+    xhr().onload?.();
+    await expect(reply).resolves.toMatchObject({ status: 200 });
+  });
+
+  test('a JSON body without a progress callback does not use XMLHttpRequest', async () => {
     const sent = jest.fn(async () => new Response('{}', { status: 200 }));
     const real = globalThis.fetch;
     globalThis.fetch = sent as unknown as typeof fetch;

@@ -86,8 +86,12 @@ export const sendWithXhr: Transport = (request) =>
     xhr.send(request.body ?? null);
   });
 
-// XMLHttpRequest only where progress is asked for and the platform has it.
-export const defaultTransport: Transport = (request) =>
-  request.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+// XMLHttpRequest, where the platform has it, for an upload: it reports
+// progress, and React Native's sends a file part given by its local address
+// (`{ uri, type, name }`) on every platform version. fetch for the rest.
+export const defaultTransport: Transport = (request) => {
+  const upload = request.onUploadProgress !== undefined || typeof request.body === 'object';
+  return upload && typeof XMLHttpRequest !== 'undefined'
     ? sendWithXhr(request)
     : sendWithFetch(request);
+};

@@ -15,9 +15,9 @@ import { DefaultIconPack, MaterialCommunityPack, color } from '../theme';
 import { usePaletteName } from '../theme/color';
 import { toolkitTheme } from '../theme/colorToolkit';
 import { toolkitStyles } from '../theme/mapping';
-import { rememberStartAddress, sessionLinking, watchSession } from './destination';
+import { rememberStartAddress, watchSession } from './destination';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
-import { titleOf } from './linking';
+import { linking, titleOf } from './linking';
 import { navigationRef } from '../platform/navigation';
 import { OfflineNotice } from './OfflineNotice';
 import { followSystemPalette } from './palette';
@@ -83,7 +83,7 @@ export default function AppRoot() {
                 <OfflineNotice />
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={sessionLinking}
+                  linking={linking}
                   initialState={drawn.navigation}
                   documentTitle={documentTitle}
                   onStateChange={onStateChange}

@@ -5,7 +5,8 @@ import { ApiFailure } from '../api/http';
 import { endOffline, isOffline } from '../api/offline';
 import { createAppStore } from '../store';
 import { SplashScreen } from './SplashScreen';
-import { NO_CONNECTION_LINE, SERVER_TROUBLE_LINE, takeLoginLine } from './startSession';
+import { NO_REPLY_TEXT, SERVER_TEXT } from '../components/ReadState';
+import { takeLoginLine } from './startSession';
 
 const mockReadProfile = jest.fn();
 const mockToken = jest.fn();
@@ -115,14 +116,8 @@ describe('a stored token the server did not accept', () => {
       'Home',
       undefined,
     ],
-    [
-      'no reply and nothing kept says so on the login form',
-      noReply,
-      null,
-      'Login',
-      NO_CONNECTION_LINE,
-    ],
-    ['a server failure and nothing kept says so', serverError, null, 'Login', SERVER_TROUBLE_LINE],
+    ['no reply and nothing kept says so on the login form', noReply, null, 'Login', NO_REPLY_TEXT],
+    ['a server failure and nothing kept says so', serverError, null, 'Login', SERVER_TEXT],
     [
       'a server failure with a kept profile opens home',
       serverError,

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
 import { readProfile } from '../api/calls';
+import { NO_REPLY_TEXT } from '../components/ReadState';
 import { startOffline } from '../api/offline';
 import { setProfile, useAppDispatch } from '../store';
 import { color } from '../theme';
@@ -9,13 +10,7 @@ import logo from '../assets/img/logo.png';
 import { openSignedIn } from './destination';
 import { replace } from '../platform/navigation';
 import { preloadSignedIn } from './preload';
-import {
-  NO_CONNECTION_LINE,
-  decideStart,
-  keepSessionReads,
-  setLoginLine,
-  type Start,
-} from './startSession';
+import { decideStart, keepSessionReads, setLoginLine, type Start } from './startSession';
 import { startHomeReads } from './startupReads';
 import { paletteStyles } from '../theme/colorStyles';
 
@@ -31,7 +26,7 @@ export function SplashScreen() {
   useEffect(() => {
     preloadSignedIn();
     let alive = true;
-    const start = decideStart().catch((): Start => ({ to: 'Login', line: NO_CONNECTION_LINE }));
+    const start = decideStart().catch((): Start => ({ to: 'Login', line: NO_REPLY_TEXT }));
     const timer = setTimeout(() => {
       void start.then(async (next) => {
         if (!alive) return;

@@ -6,9 +6,11 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { preloadBanner } from '../platform/banner';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
+import { isSessionOpen } from './destination';
 import { retryFailedScreens } from './lazyScreen';
+import { isSignedOutRoute } from './linking';
 import { reset } from '../platform/navigation';
-import { setSignedInPreloaders } from './preload';
+import { preloadScreensWhenIdle, setScreenPreloaders, setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';
 import { paletteStyles } from '../theme/colorStyles';
@@ -16,6 +18,19 @@ import { paletteStyles } from '../theme/colorStyles';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 setSignedInPreloaders([screens.Home.preload, preloadSheets, preloadBanner]);
+setScreenPreloaders(
+  routeNames.flatMap((name) => {
+    const entry = screens[name];
+    return 'preload' in entry && name !== 'Home' ? [entry.preload] : [];
+  }),
+);
+// Home is where every other screen is opened from: once it shows, the rest
+// of the screens' code is fetched in the background.
+const screenListeners = ({ route }: { route: { name: string } }) => ({
+  focus: () => {
+    if (route.name === 'Home') preloadScreensWhenIdle();
+  },
+});
 
 // Not animated through React state: a state-driven spinner here would keep
 // the lazy screen from ever finishing its first render on the web.
@@ -30,9 +45,14 @@ function ScreenFallback() {
 type LayoutProps = {
   children: ReactNode;
   navigation: { canGoBack: () => boolean; goBack: () => void };
+  route: { name: string };
 };
 
-function ScreenLayout({ children, navigation }: LayoutProps) {
+function ScreenLayout({ children, navigation, route }: LayoutProps) {
+  // A screen of a session reached without one (the browser's back after a
+  // sign-out restores the stack it had) is not drawn, so its reads never go
+  // out without a token; the stack goes back to the splash at once.
+  if (!isSessionOpen() && !isSignedOutRoute(route.name)) return <View style={styles.fallback} />;
   const back = () => (navigation.canGoBack() ? navigation.goBack() : reset('Splash'));
   return (
     <ScreenBoundary onBack={back} onRetry={retryFailedScreens}>
@@ -47,6 +67,7 @@ export function StackNavigation() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.background } }}
       screenLayout={ScreenLayout}
+      screenListeners={screenListeners}
     >
       {routeNames.map((name) => (
         // The table has checked each screen's props against its own route; a

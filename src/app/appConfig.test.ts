@@ -1,11 +1,4 @@
-import {
-  ADDRESS_SETTINGS,
-  CAMERA_TEXT,
-  PHOTOS_TEXT,
-  allowsCleartext,
-  appConfig,
-  buildProfileOf,
-} from '../../app.config';
+import { ADDRESS_SETTINGS, allowsCleartext, appConfig, buildProfileOf } from '../../app.config';
 
 const secure = Object.fromEntries(
   ADDRESS_SETTINGS.map((name) => [name, 'https://siakad.kalvina.ac.id/api/v1']),
@@ -77,7 +70,11 @@ test('asks only for what the features use, in Indonesian', () => {
   );
   expect(config.plugins).toContainEqual([
     'expo-image-picker',
-    { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false },
+    {
+      cameraPermission: 'Kamera dipakai untuk memotret bukti transfer dan foto profil.',
+      photosPermission: 'Galeri dipakai untuk memilih foto profil dan bukti transfer.',
+      microphonePermission: false,
+    },
   ]);
   expect(config.plugins).toContainEqual(['expo-secure-store', { faceIDPermission: false }]);
 });

@@ -1,5 +1,5 @@
-import { pathOfUrl, resetDestinationForTests, sessionLinking } from './destination';
-import { destinationOf, linking } from './linking';
+import { pathOfUrl } from './destination';
+import { destinationOf } from './linking';
 
 test.each([
   ['ruvaloapp://jadwal', '/jadwal'],
@@ -17,14 +17,3 @@ test('a link under the app scheme opens the same screen as the web address', () 
     destinationOf('/biaya/pembayaran/12'),
   );
 });
-
-// Browser back or forward after a sign-out: no screen of the session is
-// mounted (its reads would go out without a token).
-test.each(['/biaya/pembayaran/12', '/profil', '/nilai', '/'])(
-  '%s without an open session opens the splash alone',
-  (path) => {
-    resetDestinationForTests();
-    const state = sessionLinking.getStateFromPath!(path, linking.config);
-    expect(state?.routes.map((r) => r.name)).toEqual(['Splash']);
-  },
-);

@@ -5,16 +5,21 @@ import { sessionStarted } from '../api/sessionEnd';
 import { destinationOf, isSignedOutRoute, linking, type Destination } from './linking';
 import { navigationRef, replace, reset } from '../platform/navigation';
 import { keepSessionReads } from './startSession';
+import { store } from './startup';
 
 // Where the student asked to go (the address the app was opened at, or a
 // link that came while signed out), taken once the session is open.
 let pending: Destination | null = null;
+// The student whose session was on that screen when it ended: another
+// student signing in starts on home.
+let pendingOwner: string | undefined;
 // Set when the splash or the login form hands over to home; cleared whenever
 // the stack is back at the splash or the login form (sign-out).
 let sessionOpen = false;
 
 export function rememberDestination(destination: Destination): void {
   pending = destination.name === 'Home' ? null : destination;
+  pendingOwner = undefined;
 }
 
 export function isSessionOpen(): boolean {
@@ -27,6 +32,7 @@ export function rememberCurrentScreen(): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   if (route && !isSignedOutRoute(route.name)) {
     rememberDestination({ name: route.name, params: route.params } as Destination);
+    pendingOwner = store.getState().profile.data.nim;
   }
 }
 
@@ -64,8 +70,10 @@ export function openSignedIn(): void {
   sessionOpen = true;
   sessionStarted();
   void keepSessionReads();
-  const target = pending;
+  const owner = store.getState().profile.data.nim;
+  const target = pendingOwner === undefined || pendingOwner === owner ? pending : null;
   pending = null;
+  pendingOwner = undefined;
   replace('Home');
   if (!target || !navigationRef.isReady()) return;
   const unsubscribe = navigationRef.addListener('state', () => {
@@ -91,22 +99,6 @@ export function watchSession(): void {
   rememberDestination({ name: route.name, params: route.params } as Destination);
   reset('Splash');
 }
-
-type LinkState = ReturnType<NonNullable<typeof linking.getStateFromPath>>;
-
-// The browser's back and forward buttons lead to addresses. Without an open
-// session (after a sign-out, or on the login form) an address of a session
-// screen does not mount that screen, whose reads would go out without a
-// token: the splash takes its place, checks for a session and opens the
-// address afterwards.
-export const sessionLinking: typeof linking = {
-  ...linking,
-  getStateFromPath: (path, options) => {
-    if (sessionOpen) return linking.getStateFromPath!(path, options);
-    rememberDestination(destinationOf(path));
-    return { routes: [{ name: 'Splash' }] } as LinkState;
-  },
-};
 
 export function resetDestinationForTests(): void {
   pending = null;

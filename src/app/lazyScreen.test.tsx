@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
@@ -41,5 +41,43 @@ test('a failed chunk shows the boundary, stays failed until retry, then loads ag
 
   fireEvent.press(screen.getByTestId('screenBoundary.retry'));
   expect(await screen.findByText('Halo')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a preloaded screen draws at once, without the fallback, from the one load', async () => {
+  const load = jest.fn(async () => ({ Hello }));
+  const { Screen, preload } = lazyScreen(load, 'Hello');
+  await Promise.all([preload(), preload()]);
+  renderIn(Screen);
+  // No waiting: the first render already shows it.
+  expect(screen.getByText('Halo')).toBeTruthy();
+  expect(screen.queryByText('memuat')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a screen opened while its preload is on the way waits for that same load', async () => {
+  let arrive: (m: { Hello: typeof Hello }) => void = () => undefined;
+  const load = jest.fn(() => new Promise<{ Hello: typeof Hello }>((r) => (arrive = r)));
+  const { Screen, preload } = lazyScreen(load, 'Hello');
+  const preloaded = preload();
+  renderIn(Screen);
+  expect(screen.getByText('memuat')).toBeTruthy();
+  await act(async () => {
+    arrive({ Hello });
+    await preloaded;
+  });
+  expect(await screen.findByText('Halo')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed preload leaves the screen to load again when it is opened', async () => {
+  const load = jest
+    .fn<Promise<{ Hello: typeof Hello }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ Hello });
+  const { Screen, preload } = lazyScreen(load, 'Hello');
+  await preload();
+  renderIn(Screen);
+  expect(await screen.findByText('Halo')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });

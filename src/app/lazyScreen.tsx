@@ -1,35 +1,43 @@
 import { lazy, type ComponentType } from 'react';
 
+import { loadOnce } from '../platform/loadOnce';
+
 type AnyProps = Record<string, unknown>;
 
 // Screens whose chunk failed to load, each with the way to ask for it again.
 const failed = new Set<() => void>();
 
-// A screen loaded on demand (its own chunk on the web). React.lazy keeps a
-// failure for good, so a failed screen gets a fresh lazy component, but only
-// when the student presses retry: renewing it at once would make React retry
-// the load in a loop for as long as the network is down.
+// A screen loaded on demand (its own chunk on the web). Once its code has
+// arrived (preloaded, or opened before) it is drawn directly: through
+// React.lazy even a loaded screen suspends for a moment, and React then holds
+// the fallback for its 300 ms reveal throttle before showing the screen.
+// React.lazy keeps a failure for good, so a failed screen gets a fresh lazy
+// component, but only when the student presses retry: renewing it at once
+// would make React retry the load in a loop for as long as the network is down.
 export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): { Screen: M[K]; preload: () => void } {
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (m) => ({ default: m[exportName] as ComponentType<AnyProps> }),
-        (error: unknown) => {
-          failed.add(renew);
-          throw error;
-        },
-      ),
-    );
+): { Screen: M[K]; preload: () => Promise<void> } {
+  let loaded: ComponentType<AnyProps> | null = null;
+  // One load at a time, shared by the preload and the lazy component; a
+  // failed one is forgotten, and its screen waits for the retry.
+  const fetchScreen = loadOnce(() =>
+    load().then(
+      (m) => (loaded = m[exportName] as ComponentType<AnyProps>),
+      (error: unknown) => {
+        failed.add(renew);
+        throw error;
+      },
+    ),
+  );
+  const make = () => lazy(() => fetchScreen().then((component) => ({ default: component })));
   let current = make();
   function renew() {
     current = make();
   }
 
   function Screen(props: AnyProps) {
-    const Current = current;
+    const Current = loaded ?? current;
     return <Current {...props} />;
   }
   Screen.displayName = `Lazy(${exportName})`;
@@ -37,9 +45,11 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   return {
     // Typed as the screen it loads, so the route table can check its props.
     Screen: Screen as M[K],
-    preload: () => {
-      load().catch(() => undefined);
-    },
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 

@@ -10,3 +10,26 @@ export function setSignedInPreloaders(list: (() => void)[]): void {
 export function preloadSignedIn(): void {
   for (const preload of preloaders) preload();
 }
+
+// Every other screen's code, fetched one chunk after another once home has
+// drawn and the page is idle, so that a tile opens its screen without waiting
+// for code (and without the loading view's throttle).
+let screenPreloaders: (() => Promise<void>)[] = [];
+let screensStarted = false;
+
+export function setScreenPreloaders(list: (() => Promise<void>)[]): void {
+  screenPreloaders = list;
+}
+
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+};
+
+export function preloadScreensWhenIdle(): void {
+  if (screensStarted) return;
+  screensStarted = true;
+  whenIdle(async () => {
+    for (const preload of screenPreloaders) await preload();
+  });
+}

@@ -2,10 +2,8 @@ import { NoSessionReply, readProfile } from '../api/calls';
 import { hasReply } from '../api/http';
 import type { StudentProfile } from '../api/records';
 import { getSessionToken } from '../api/session';
+import { NO_REPLY_TEXT, SERVER_TEXT } from '../components/ReadState';
 import { store } from './startup';
-
-export const NO_CONNECTION_LINE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
-export const SERVER_TROUBLE_LINE = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
 
 // Where a start leads: home (from the server's profile, or from the one kept
 // on the device when the server could not be asked), or the login form, with
@@ -41,7 +39,7 @@ export async function decideStart(): Promise<Start> {
     // The kept data cannot be reached (its code did not load): none is shown.
   }
   if (refused) return { to: 'Login' };
-  return { to: 'Login', line: hasReply(failure) ? SERVER_TROUBLE_LINE : NO_CONNECTION_LINE };
+  return { to: 'Login', line: hasReply(failure) ? SERVER_TEXT : NO_REPLY_TEXT };
 }
 
 // The line the login form opens with, said once.

@@ -4,11 +4,13 @@ import { Pressable, View } from 'react-native';
 
 import type { CachedRead, ReadFailure } from '../api/cache';
 import { color, spacing, theme } from '../theme';
+import { SERVER_ERROR_TEXT } from '../theme/messages';
 import { paletteStyles } from '../theme/colorStyles';
 
 export const FAILED_TITLE = 'Gagal memuat data';
+// The failure alerts' line adds "lalu coba lagi"; here the button says it.
 export const NO_REPLY_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
-export const SERVER_TEXT = 'Server sedang bermasalah. Silakan coba beberapa saat lagi.';
+export const SERVER_TEXT = SERVER_ERROR_TEXT;
 export const STALE_TEXT = 'Tidak dapat memperbarui data. Menampilkan data terakhir.';
 export const RETRY_TEXT = 'Coba lagi';
 
@@ -77,7 +79,12 @@ export type StaleNoticeProps = RetryProps;
 // the student knows it may be old.
 export function StaleNotice({ testID, ...retry }: StaleNoticeProps) {
   return (
-    <View style={[theme.flexBetween, styles.notice]} role="alert" testID={testID}>
+    <View
+      style={[theme.flexBetween, styles.notice]}
+      role="alert"
+      aria-live="polite"
+      testID={testID}
+    >
       <Text category="c1" style={[theme.fontMedium, theme.flex1]}>
         {STALE_TEXT}
       </Text>

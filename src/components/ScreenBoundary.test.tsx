@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SCREEN_ERROR_TEXT, ScreenBoundary } from './ScreenBoundary';
+import { ScreenBoundary } from './ScreenBoundary';
 
 let shouldThrow = true;
 function Fragile() {
@@ -25,7 +25,7 @@ describe('ScreenBoundary', () => {
         <Fragile />
       </ScreenBoundary>,
     );
-    expect(screen.getByText(SCREEN_ERROR_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Terjadi kesalahan saat menampilkan halaman ini.')).toBeOnTheScreen();
     expect(screen.queryByText(/secret-token/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -42,7 +42,7 @@ describe('ScreenBoundary', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Halaman Nilai')).toBeOnTheScreen();
-    expect(screen.queryByText(SCREEN_ERROR_TEXT)).toBeNull();
+    expect(screen.queryByText('Terjadi kesalahan saat menampilkan halaman ini.')).toBeNull();
   });
 
   it('has no back button when it was given nowhere to go', () => {

@@ -1,6 +1,6 @@
 // Providers for component tests: the toolkit's light theme with the app's
 // ramps and mapping, and both icon packs. Test-only; not exported from the kit.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../theme/icons';
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider, IconRegistry } from './kit';
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -18,7 +18,7 @@ export const appTheme = { ...eva.light, ...ramps };
 // The icon font "loads" asynchronously and redraws every icon when it has;
 // loading it up front keeps that redraw out of the tests.
 beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
+  await CommunityIcons.loadFont();
 });
 
 export function TestProviders({ children }: { children: ReactNode }) {

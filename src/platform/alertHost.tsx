@@ -5,6 +5,7 @@ import { color } from '../theme/color';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
 import type { AlertButton } from './alertTypes';
+import { nameDialog } from './dialogs';
 import { paletteStyles } from '../theme/colorStyles';
 
 type QueuedAlert = {
@@ -78,6 +79,7 @@ export function AlertHost() {
     >
       <View style={styles.backdrop}>
         <View
+          ref={(node) => nameDialog(node, alert.title)}
           style={styles.box}
           accessibilityRole="alert"
           // Named by its title, so a screen reader announces what the alert is about.

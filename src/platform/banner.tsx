@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { announce } from './announce';
+import { loadOnce } from './loadOnce';
 
 export type BannerType = 'success' | 'danger';
 
@@ -8,12 +9,7 @@ type Library = typeof import('./bannerLibrary');
 type HostProps = { onMounted: () => void };
 
 // A fetch that failed (offline) is forgotten, so the next use fetches again.
-let library: Promise<Library> | null = null;
-const load = (): Promise<Library> =>
-  (library ??= import('./bannerLibrary').catch((failure: unknown) => {
-    library = null;
-    throw failure;
-  }));
+const load: () => Promise<Library> = loadOnce(() => import('./bannerLibrary'));
 
 // The host mounted at the root asks for the library only once a banner is
 // wanted; until then it draws nothing and costs no code.

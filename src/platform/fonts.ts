@@ -7,7 +7,9 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 
+import icons from '../assets/fonts/MaterialCommunityIcons.ttf';
 import type { FontFamily } from '../theme/font';
+import { ICON_FONT_FAMILY } from '../theme/iconGlyphs';
 
 // Each weight is imported by its own path: the package root would pull in
 // all eighteen weights.
@@ -19,9 +21,15 @@ export const fontAssets: Record<FontFamily, number> = {
   'Montserrat-Light': Montserrat_300Light,
 };
 
+// The icon font, cut down to the app's glyphs (src/theme/iconGlyphs.ts).
+export const iconFontFile: number = icons;
+
+const allFonts = { ...fontAssets, [ICON_FONT_FAMILY]: iconFontFile };
+
 // On a phone the files are local and load in moments; the root waits for
-// them so that no text is ever drawn with a family the platform lacks.
+// them (the icon font with them, in the same call) so that no text is ever
+// drawn with a family the platform lacks.
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
+  const [loaded, error] = useFonts(allFonts);
   return loaded || error !== null;
 }

@@ -12,6 +12,7 @@ import ActionSheet, {
 import { color } from '../theme/color';
 import { paletteStyles } from '../theme/colorStyles';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
+import { nameDialog } from './dialogs';
 import { registerSheetHandle } from './sheetRegistry';
 
 export type SheetViewProps = {
@@ -28,15 +29,6 @@ export type SheetViewProps = {
 // the provider only serves sheets nested inside another sheet's context.
 export function SheetHost() {
   return <SheetProvider />;
-}
-
-type DialogPart = { closest?: (selector: string) => Element | null };
-
-// The library draws each sheet in a modal whose web dialog takes no name from
-// its props: name it from inside once it is drawn.
-function nameDialog(node: unknown, label: string | undefined) {
-  const dialog = (node as DialogPart | null)?.closest?.('[aria-modal]');
-  if (dialog && label) dialog.setAttribute('aria-label', label);
 }
 
 export function SheetView({

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import type { SheetViewProps } from './sheetLibrary';
+import { loadOnce } from './loadOnce';
 import { declareSheet, sheetFailed } from './sheetRegistry';
 
 export type SheetLibrary = typeof import('./sheetLibrary');
@@ -36,18 +37,8 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 // Builds the on-demand face of the sheet library around the loader that
 // fetches its chunk.
 export function createSheetSeam(loadChunk: () => Promise<SheetLibrary>) {
-  let loading: Promise<SheetLibrary> | null = null;
-
   // A failed load is forgotten so that the next attempt asks for the chunk again.
-  function load(): Promise<SheetLibrary> {
-    if (!loading) {
-      loading = loadChunk().catch((error: unknown) => {
-        loading = null;
-        throw error;
-      });
-    }
-    return loading;
-  }
+  const load = loadOnce(loadChunk);
 
   // React.lazy keeps a failure for good. A fresh lazy component is made only
   // once the failure has been caught, so a retry is a deliberate new attempt,

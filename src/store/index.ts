@@ -1,5 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { UnknownAction } from 'redux';
 
 import {
   REMOVE_KEYWORD_SEARCH,
@@ -9,24 +9,21 @@ import {
   type AppAction,
   type BillId,
 } from './actions';
+import { combineSlices, createStore } from './createStore';
 import type { StoredProfile } from './profile';
 import { paymentSelected, profile, search } from './slices';
 
-export const rootReducer = combineReducers({ search, paymentSelected, profile });
+export const rootReducer = combineSlices({ search, paymentSelected, profile });
+
+export type RootState = ReturnType<typeof rootReducer>;
 
 export function createAppStore() {
-  return configureStore({
-    reducer: rootReducer,
-    // Profiles and bill records are plain JSON; the checks only slow down
-    // every dispatch on a phone.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore<RootState, AppAction | UnknownAction>(rootReducer);
 }
 
 export const store = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = AppStore['dispatch'];
 
 // The only way into the store from a component: typed once here.

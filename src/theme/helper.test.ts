@@ -153,3 +153,39 @@ it('setMessage raises the banner with its text and type', () => {
   helper.setMessage('Krs berhasil diajukan', 'success');
   expect(showBanner).toHaveBeenCalledWith('Krs berhasil diajukan', 'success');
 });
+
+describe('times and photos shown as the server sent them', () => {
+  test.each<[unknown, string]>([
+    ['07:30:00', '07:30'],
+    ['07:30', '07:30'],
+    ['23:59:59.123', '23:59'],
+    ['8', '8'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [730, ''],
+  ])('the time %j shows as %j', (time, shown) => {
+    expect(helper.shortTime(time)).toBe(shown);
+  });
+
+  test.each<[unknown, unknown, string]>([
+    ['08:00:00', '09:40:00', '08:00 - 09:40'],
+    ['08:00', undefined, '08:00 - '],
+    [null, '09:40:00', ' - 09:40'],
+    [undefined, undefined, ''],
+    [7, { h: 8 }, ''],
+  ])('a class from %j to %j shows %j', (start, end, shown) => {
+    expect(helper.timeRange(start, end)).toBe(shown);
+  });
+
+  test.each<[unknown, string]>([
+    ['https://kalvina.ac.id/uploads/ani.jpg', 'https://kalvina.ac.id/uploads/ani.jpg'],
+    [null, constant.default_image],
+    [undefined, constant.default_image],
+    ['', constant.default_image],
+    ['  ', constant.default_image],
+    [42, constant.default_image],
+  ])('the photo %j shows %j', (foto, address) => {
+    expect(helper.photoOf(foto)).toBe(address);
+  });
+});

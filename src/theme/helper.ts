@@ -116,6 +116,24 @@ function hexToRgb(hex: string, opacity: number): string {
   return `rgba(${red}, ${green}, ${blue},${opacity} )`;
 }
 
+// "07:30:00" → "07:30": the hours and minutes, whatever follows.
+function shortTime(time: unknown): string {
+  if (typeof time !== 'string') return '';
+  return time.split(':').slice(0, 2).join(':');
+}
+
+// A class's "08:00 - 09:40"; nothing at all when the server sent neither
+// time, rather than a lone " - ".
+function timeRange(start: unknown, end: unknown): string {
+  const [from, to] = [shortTime(start), shortTime(end)];
+  return from === '' && to === '' ? '' : `${from} - ${to}`;
+}
+
+// The student's photo, or the generic avatar where there is none.
+function photoOf(foto: unknown): string {
+  return typeof foto === 'string' && foto.trim() !== '' ? foto : constant.default_image;
+}
+
 function space(index: number, gap = 16): ViewStyle {
   return { marginLeft: index === 0 ? 0 : gap };
 }
@@ -129,6 +147,9 @@ export const helper = {
   abjadToNumber,
   getDay,
   hexToRgb,
+  shortTime,
+  timeRange,
+  photoOf,
   space,
 };
 
@@ -141,6 +162,9 @@ export {
   abjadToNumber,
   getDay,
   hexToRgb,
+  shortTime,
+  timeRange,
+  photoOf,
   space,
 };
 

@@ -1,16 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render } from '@testing-library/react-native';
 
-import { DefaultIconPack, MaterialCommunityPack } from './icons';
+import { CommunityIcons, DefaultIconPack, MaterialCommunityPack } from './icons';
 
 // Loaded up front, so the icons do not redraw after the test has looked.
 beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
+  await CommunityIcons.loadFont();
 });
 
 function draw(pack: typeof MaterialCommunityPack, name: string, props = {}) {
   const screen = render(pack.icons[name].toReactElement(props));
-  const glyphs = screen.UNSAFE_queryAllByType(MaterialCommunityIcons);
+  const glyphs = screen.UNSAFE_queryAllByType(CommunityIcons);
   return { screen, glyph: glyphs[0]?.props as Record<string, unknown> | undefined };
 }
 

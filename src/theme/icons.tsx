@@ -1,6 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactElement } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { iconFontFile } from '../platform/fonts';
+import { ICON_FONT_FAMILY, communityGlyphs, type CommunityIconName } from './iconGlyphs';
+
+// The community icons through the glyphs the app draws only, in the icon
+// font cut down to them (see ./iconGlyphs).
+export const CommunityIcons = createIconSet(communityGlyphs, ICON_FONT_FAMILY, iconFontFile);
 
 export type IconDrawProps = {
   fill?: string;
@@ -10,8 +17,6 @@ export type IconDrawProps = {
 };
 
 type IconProvider = { toReactElement(props?: IconDrawProps): ReactElement };
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type IconPack = {
   name: string;
@@ -30,9 +35,9 @@ function Glyph({ glyph, fill, style, ...other }: IconDrawProps & { glyph: string
   // The toolkit's own widgets colour their accessories through tintColor.
   const drawColor = fill ?? (typeof tintColor === 'string' ? tintColor : undefined);
   return (
-    <MaterialCommunityIcons
+    <CommunityIcons
       {...other}
-      name={glyph as GlyphName}
+      name={glyph as CommunityIconName}
       size={size}
       color={drawColor}
       style={rest}
@@ -79,7 +84,7 @@ export const MaterialCommunityPack: IconPack = {
 
 // The few icons the app takes from the toolkit's default set, drawn with
 // look-alike community glyphs instead of shipping the whole eva icon set.
-export const defaultIconGlyphs: Readonly<Record<string, string>> = {
+export const defaultIconGlyphs: Readonly<Record<string, CommunityIconName>> = {
   'alert-circle-outline': 'alert-circle-outline',
   'funnel-outline': 'filter-outline',
   'info-outline': 'information-outline',

@@ -1,14 +1,15 @@
 // Heap kept by opening and closing each screen: after sign-in, each screen is
 // opened and closed a few times to load its code, the heap is measured after
 // forced collections, then the screen is opened and closed `rounds` times and
-// the heap measured again.
+// the heap measured again, twice over. A cache that grows its table once
+// shows in the first step only; a leak grows in both.
 //
 // Two measures: the engine's used heap, which also holds the code it compiles
 // as functions get hot and grows for a while whatever the app does; and the
 // objects a heap snapshot finds alive (the app's data, closures, strings and
 // arrays, without compiled code or the browser's own records), which is what
 // a screen that forgets to let go would make grow.
-const screens = [
+export const screens = [
   ['Jadwal', '[data-testid="home.menu.Jadwal"]'],
   ['Kehadiran', '[data-testid="home.menu.Kehadiran"]'],
   ['Nilai', '[data-testid="home.menu.Nilai"]'],
@@ -85,10 +86,12 @@ export async function heapGrowth({ page, cdp, rounds, only }) {
   for (const [name, selector] of list) {
     try {
       for (let i = 0; i < WARM_UP; i++) await openAndClose(page, selector);
-      const before = await measure(cdp);
-      for (let i = 0; i < rounds; i++) await openAndClose(page, selector);
-      const after = await measure(cdp);
-      results.push({ name, before, after });
+      const steps = [await measure(cdp)];
+      for (let step = 0; step < 2; step++) {
+        for (let i = 0; i < rounds; i++) await openAndClose(page, selector);
+        steps.push(await measure(cdp));
+      }
+      results.push({ name, steps, before: steps[0], after: steps[2] });
     } catch (error) {
       results.push({ name, error: String(error.message ?? error).split('\n')[0] });
       // The stored session brings the page back to home; if not, stop here.

@@ -36,6 +36,25 @@ export function packageOf(source) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+// Metro maps a JSON module's line by its column only, naming no source: such
+// a line is charged to the JSON source whose first key opens its exports.
+function jsonOwners(map) {
+  const found = [];
+  map.sources.forEach((name, i) => {
+    if (!name.endsWith('.json') || !map.sourcesContent?.[i]) return;
+    try {
+      const first = Object.keys(JSON.parse(map.sourcesContent[i]))[0];
+      if (first !== undefined) {
+        const key = /^[A-Za-z_$][\w$]*$/.test(first) ? first : JSON.stringify(first);
+        found.push({ opening: `exports={${key}:`, owner: packageOf(name) });
+      }
+    } catch {
+      // not JSON after all
+    }
+  });
+  return found;
+}
+
 // Bytes of generated code per package, for one chunk and its map.
 export async function packageBytes(jsFile) {
   const mapFile = `${jsFile}.map`;
@@ -47,23 +66,32 @@ export async function packageBytes(jsFile) {
   const totals = new Map();
   const add = (owner, n) => totals.set(owner, (totals.get(owner) ?? 0) + n);
   let source = 0;
+  // A segment maps everything up to the next one, across line ends: the bytes
+  // of a line before its first segment (the rest of a JSON module's one long
+  // line, say) belong to the last segment of the lines above.
+  let lastOwner = null;
+  const json = jsonOwners(map);
   map.mappings.split(';').forEach((line, index) => {
-    const length = lines[index]?.length ?? 0;
+    const length = (lines[index]?.length ?? 0) + (index < lines.length - 1 ? 1 : 0);
+    const jsonOwner = json.find((j) => lines[index]?.includes(j.opening))?.owner;
+    if (jsonOwner) lastOwner = jsonOwner;
     let column = 0;
     let lastColumn = 0;
-    let lastOwner = null;
     for (const segment of line.split(',')) {
       if (!segment) continue;
       const v = decodeSegment(segment);
       column += v[0];
-      if (lastOwner !== null) add(lastOwner, column - lastColumn);
+      add(lastOwner ?? '(unmapped)', column - lastColumn);
       if (v.length >= 4) source += v[1];
-      lastOwner = v.length >= 4 ? owners[source] : '(unmapped)';
+      lastOwner = v.length >= 4 ? owners[source] : (jsonOwner ?? '(unmapped)');
       lastColumn = column;
       // The other fields (line, column, name) are deltas we do not need.
       void v;
     }
-    if (lastOwner !== null) add(lastOwner, length - lastColumn);
+    add(lastOwner ?? '(unmapped)', length - lastColumn);
   });
+  // Lines past the mappings' end.
+  for (let i = map.mappings.split(';').length; i < lines.length; i++)
+    add(lastOwner ?? '(unmapped)', lines[i].length + (i < lines.length - 1 ? 1 : 0));
   return totals;
 }

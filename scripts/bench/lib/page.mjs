@@ -116,21 +116,22 @@ export async function loadOnce(browser, url, { throttle, blank, block } = {}) {
   }
 }
 
-// Signs in on an unthrottled page and times the tap to home with data, with
-// the server's own time of the calls made in that span.
-export async function signInOnce(browser, origin, who, want) {
-  const { context, page } = await openPage(browser, null);
+// Signs in (on an unthrottled page unless `throttle` is given) and times the
+// tap to home with data, with the server's own time of the calls made in
+// that span.
+export async function signInOnce(browser, origin, who, want, throttle = null) {
+  const { context, page } = await openPage(browser, throttle);
   try {
     await page.goto(origin);
     await page.waitForFunction(() => window.__bench.marks.login !== undefined, null, {
-      timeout: 60_000,
+      timeout: 120_000,
     });
     await page.getByTestId('login.username').fill(who.username);
     await page.getByTestId('login.password').fill(who.password);
     await page.evaluate((w) => (window.__bench.want = w), want);
     await page.getByTestId('login.submit').click();
     await page.waitForFunction(() => window.__bench.marks.home !== undefined, null, {
-      timeout: 60_000,
+      timeout: 120_000,
       polling: 50,
     });
     const { tap, home } = await page.evaluate(() => window.__bench.marks);
@@ -153,4 +154,4 @@ export async function signInOnce(browser, origin, who, want) {
   }
 }
 
-export { openPage };
+export { openPage, resources };

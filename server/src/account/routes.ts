@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUserId } from '../context';
 import { ok, type ApiEnvelope } from '../http/envelope';
-import { readMultipart } from '../http/uploads';
+import { withUploadForm, type UploadSlots } from '../http/uploads';
 import { validateFields, type Valid } from '../http/validation';
 import type { ServerSettings } from '../settings';
 import { loginBody, passwordBody, profileFields, pushTokenBody } from './schemas';
@@ -10,6 +10,7 @@ import type { AccountService } from './service';
 export interface AccountDeps {
   account: AccountService;
   settings: ServerSettings;
+  uploads: UploadSlots;
 }
 
 export async function loginRoutes(api: FastifyInstance, deps: AccountDeps): Promise<void> {
@@ -34,19 +35,27 @@ export async function loginRoutes(api: FastifyInstance, deps: AccountDeps): Prom
 }
 
 export async function accountRoutes(api: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const { account, settings } = deps;
+  const { account, settings, uploads } = deps;
 
   api.get('/profile', async (request) => ok(account.profile(currentUserId(request))));
 
   api.post('/profile', async (request) => {
     const userId = currentUserId(request);
-    const form = await readMultipart(request, ['foto'], settings.maxUploadBytes);
-    const username = (form.fields.username ?? '').trim();
-    const email = (form.fields.email ?? '').trim();
-    const errors = validateFields(request, { username, email }, profileFields);
-    account.checkName(errors, userId, username);
-    errors.throwIfAny();
-    await account.saveProfile(userId, username, email, form.files.foto);
+    // The student exists before anything of the body is read.
+    account.profile(userId);
+    const options = {
+      fileFields: ['foto'],
+      maxFileBytes: settings.maxUploadBytes,
+      dir: settings.uploadDir,
+    };
+    await withUploadForm(request, { slots: uploads, userId }, options, async (form) => {
+      const username = (form.fields.username ?? '').trim();
+      const email = (form.fields.email ?? '').trim();
+      const errors = validateFields(request, { username, email }, profileFields);
+      account.checkName(errors, userId, username);
+      errors.throwIfAny();
+      await account.saveProfile(userId, username, email, form.files.foto);
+    });
     return ok(account.profile(userId), 'Profile berhasil diperbaharui');
   });
 

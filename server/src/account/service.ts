@@ -6,7 +6,7 @@ import {
   NOT_AN_IMAGE,
   removeStoredFile,
   sizeText,
-  storeFile,
+  storeUpload,
   type UploadedFile,
 } from '../http/uploads';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
@@ -79,25 +79,25 @@ export class AccountService {
       if (photo.truncated) {
         throw new ApiError(413, `Ukuran foto maksimal ${sizeText(this.settings.maxUploadBytes)}`);
       }
-      ext = imageExtension(photo.data);
+      ext = await imageExtension(photo);
       if (ext === null) throw new ApiError(415, NOT_AN_IMAGE);
     }
-    const dir = this.settings.uploadDir;
-    const stored = photo && ext ? await storeFile(dir, 'foto', ext, photo.data) : null;
-    let replaced: string | null;
-    try {
-      replaced = this.accounts.saveProfile(userId, username, email, stored);
-    } catch (error) {
-      await removeStoredFile(dir, stored);
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        const taken = new FieldErrors();
-        taken.add('username', NAME_TAKEN);
-        taken.throwIfAny();
+    const save = (stored: string | null) => {
+      try {
+        return this.accounts.saveProfile(userId, username, email, stored);
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          const taken = new FieldErrors();
+          taken.add('username', NAME_TAKEN);
+          taken.throwIfAny();
+        }
+        throw error;
       }
-      throw error;
-    }
+    };
+    const replaced =
+      photo && ext ? (await storeUpload(photo, 'foto', ext, save)).committed : save(null);
     // The earlier uploaded photo is no longer anyone's; bundled pictures are not in uploadDir.
-    await removeStoredFile(dir, replaced);
+    await removeStoredFile(this.settings.uploadDir, replaced);
   }
 
   /**

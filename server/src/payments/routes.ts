@@ -1,26 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { PAYMENT_STATUS } from '../constants';
 import { currentUserId, pictureUrl } from '../context';
-import { ApiError, notFound, ok, type ApiEnvelope } from '../http/envelope';
+import { notFound, ok, type ApiEnvelope } from '../http/envelope';
 import { madeNothing } from '../http/idempotency';
-import {
-  imageExtension,
-  NOT_AN_IMAGE,
-  readMultipart,
-  removeStoredFile,
-  sizeText,
-  storeFile,
-} from '../http/uploads';
-import { schemaErrors, validateFields, type Unchecked, type Valid } from '../http/validation';
+import type { UploadSlots } from '../http/uploads';
+import { schemaErrors, type Unchecked, type Valid } from '../http/validation';
 import type { ServerSettings } from '../settings';
 import type { PaymentRepository } from './repository';
-import { PaymentService } from './service';
-import { billsQuery, paymentBody, paymentParams, receiptFields } from './schemas';
+import { receiptUpload } from './receipt';
+import type { PaymentService } from './service';
+import { billsQuery, paymentBody, paymentParams } from './schemas';
 
 export interface PaymentDeps {
   payments: PaymentRepository;
   service: PaymentService;
   settings: ServerSettings;
+  uploads: UploadSlots;
 }
 
 const idOf = (value: unknown): number => Number(String(value).trim());
@@ -93,40 +87,5 @@ export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Pr
     },
   );
 
-  api.post('/tagihan/upload-bukti', async (request) => {
-    const userId = currentUserId(request);
-    const form = await readMultipart(request, ['foto'], settings.maxUploadBytes);
-    const fields = {
-      pembayaran_id: form.fields.pembayaran_id ?? '',
-      pengirim: (form.fields.pengirim ?? '').trim(),
-      bank: (form.fields.bank ?? '').trim(),
-    };
-    const errors = validateFields(request, fields, receiptFields);
-    // The form has no field for the payment: an id that is no id names no payment.
-    if (errors.has('pembayaran_id')) throw notFound('Pembayaran tidak ditemukan');
-    const photo = form.files.foto;
-    let ext: string | null = null;
-    if (!photo || photo.data.length === 0) {
-      errors.add('foto', 'Foto bukti pembayaran wajib diunggah');
-    } else if (photo.truncated) {
-      errors.add('foto', `Ukuran foto maksimal ${sizeText(settings.maxUploadBytes)}`);
-    } else if ((ext = imageExtension(photo.data)) === null) {
-      errors.add('foto', NOT_AN_IMAGE);
-    }
-    errors.throwIfAny();
-
-    const paymentId = service.waitingPayment(userId, idOf(fields.pembayaran_id));
-    if (!photo || !ext) throw new ApiError(500, 'Terjadi kesalahan pada server');
-
-    // Stored under a name of our own; the client's file name never reaches the disk.
-    const file = await storeFile(settings.receiptDir, 'bukti', ext, photo.data);
-    if (!service.attachReceipt(paymentId, fields.pengirim, fields.bank, file)) {
-      await removeStoredFile(settings.receiptDir, file);
-      throw new ApiError(409, PaymentService.NOT_WAITING);
-    }
-    return ok(
-      { id: paymentId, status_pembayaran: PAYMENT_STATUS.review },
-      'Bukti pembayaran berhasil diunggah',
-    );
-  });
+  api.post('/tagihan/upload-bukti', receiptUpload(deps));
 }

@@ -1,8 +1,12 @@
+import { actionKeys } from '../actionKey';
 import { prefetchKey, useOneShotPost } from '../cache';
 import { submitAnswers } from '../calls';
 import type { ApiFailure } from '../http';
 import { queryKeys } from '../keys';
 import type { Id, QuestionAnswer } from '../records';
+
+// The same answers to the same questionnaire are the same action.
+const answerKeys = actionKeys();
 
 export type AnswersPostHandlers = {
   questionnaireId: Id;
@@ -21,7 +25,10 @@ export function useAnswersPost({
   onFailed,
 }: AnswersPostHandlers) {
   return useOneShotPost({
-    post: () => submitAnswers({ kuesioner_id: questionnaireId, jawaban: answers }),
+    post: () => {
+      const body = { kuesioner_id: questionnaireId, jawaban: answers };
+      return answerKeys.send(JSON.stringify(body), (key) => submitAnswers(body, key));
+    },
     onSuccess: async () => {
       await prefetchKey(queryKeys.question());
       onDone();

@@ -29,7 +29,7 @@ describe('the study plan post', () => {
     jest.mocked(submitKrs).mockResolvedValue({ id: 41 });
     const { result } = submission(['k-7', 3, 12]);
     await act(() => result.current.run());
-    expect(submitKrs).toHaveBeenCalledWith(['k-7', 3, 12]);
+    expect(submitKrs).toHaveBeenCalledWith(['k-7', 3, 12], expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(steps).toEqual(['done 41 shown']);
     expect(result.current.isBusy).toBe(false);
   });
@@ -39,8 +39,20 @@ describe('the study plan post', () => {
     const { result, rerender } = submission([3]);
     rerender({ chosen: [3, 5] });
     await act(() => result.current.run());
-    expect(submitKrs).toHaveBeenCalledWith([3, 5]);
+    expect(submitKrs).toHaveBeenCalledWith([3, 5], expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(steps).toEqual(['done "41" shown']);
+  });
+
+  test('a connection broken without a reply: sent once more with the same key, and its reply counts', async () => {
+    jest
+      .mocked(submitKrs)
+      .mockRejectedValueOnce(new ApiFailure())
+      .mockResolvedValueOnce({ id: 41 });
+    const { result } = submission([3, 5]);
+    await act(() => result.current.run());
+    const [first, second] = jest.mocked(submitKrs).mock.calls;
+    expect(second).toEqual(first);
+    expect(steps).toEqual(['done 41 shown']);
   });
 
   test('is busy until the reply is handled, and a second press meanwhile sends nothing', async () => {

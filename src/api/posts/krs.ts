@@ -1,9 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { actionKeys } from '../actionKey';
 import { useOneShotPost } from '../cache';
 import { submitKrs } from '../calls';
 import type { ApiFailure } from '../http';
 import type { Id } from '../records';
+
+// The same courses in the same order are the same plan.
+const planKeys = actionKeys();
 
 export type KrsSubmissionHandlers = {
   // The chosen `detail_kurikulum_id`s, in the order chosen.
@@ -26,7 +30,7 @@ export function useKrsSubmission({ chosen, onDone, onFailed }: KrsSubmissionHand
   }, []);
 
   return useOneShotPost({
-    post: () => submitKrs(chosen),
+    post: () => planKeys.send(JSON.stringify(chosen), (key) => submitKrs(chosen, key)),
     onSuccess: ({ id }) => onDone(id === '' ? undefined : id, shown.current),
     onError: onFailed,
   });

@@ -87,6 +87,13 @@ function setUp<T>(hook: () => T) {
   return { store, result };
 }
 
+// The post, then the pending and the unpaid lists read again.
+const POST_THEN_LISTS = [
+  'POST tagihan/bayar',
+  'GET tagihan/list-tagihan?status=2',
+  'GET tagihan/list-tagihan?status=0',
+];
+
 describe('usePaymentPost', () => {
   const events: string[] = [];
   beforeEach(() => {
@@ -109,11 +116,7 @@ describe('usePaymentPost', () => {
     const { store, result } = payment();
     await act(() => result.current.run());
 
-    expect(calls()).toEqual([
-      'POST tagihan/bayar',
-      'GET tagihan/list-tagihan?status=2',
-      'GET tagihan/list-tagihan?status=0',
-    ]);
+    expect(calls()).toEqual(POST_THEN_LISTS);
     expect(JSON.parse(server.seen[0].body)).toEqual({ total: 400, bank_id: 2, tagihan: BILLS });
     expect(events).toEqual(['created 57 after 3 calls']);
     expect(store.getState().paymentSelected.data).toEqual([]);
@@ -134,11 +137,6 @@ describe('usePaymentPost', () => {
       { status: 422, body: { result: { tagihan: 'Pilih tagihan' } } },
       ['POST tagihan/bayar'],
     ],
-    [
-      'a conflict (409)',
-      { status: 409, body: { result: null, message: 'x' } },
-      ['POST tagihan/bayar'],
-    ],
   ])('%s: one message, nothing opened, the selection kept', async (_, answer, expected) => {
     await billsScreenWasOpened();
     answerBy({ 'POST tagihan/bayar': answer });
@@ -150,7 +148,9 @@ describe('usePaymentPost', () => {
     expect(store.getState().paymentSelected.data).toEqual([12, 9]);
   });
 
-  test('no reply: the message, then both lists read again; the post is sent once, however often it is pressed', async () => {
+  const keyOf = (req: SeenRequest) => req.headers['idempotency-key'];
+
+  test('no reply twice: sent once more with the same key, then the message and both lists read again, however often it is pressed', async () => {
     await billsScreenWasOpened();
     answerBy({ 'POST tagihan/bayar': { drop: true } });
     const { store, result } = payment();
@@ -160,13 +160,95 @@ describe('usePaymentPost', () => {
 
     expect(calls()).toEqual([
       'POST tagihan/bayar',
+      'POST tagihan/bayar',
       'GET tagihan/list-tagihan?status=2',
       'GET tagihan/list-tagihan?status=0',
     ]);
-    expect(events).toEqual(['not made after 1 calls']);
+    const [first, second] = server.seen;
+    expect(keyOf(first)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(second)).toBe(keyOf(first));
+    expect(events).toEqual(['not made after 2 calls']);
     expect(store.getState().paymentSelected.data).toEqual([12, 9]);
     expect(result.current.isBusy).toBe(false);
   });
+
+  test('a reply lost after the payment was made: the re-sent post gets the first reply and the detail opens', async () => {
+    await billsScreenWasOpened();
+    let posts = 0;
+    answerBy({
+      'POST tagihan/bayar': () =>
+        ++posts === 1 ? { drop: true } : { body: { status: true, result: { id: 57 } } },
+    });
+    const { store, result } = payment();
+    await act(() => result.current.run());
+
+    expect(keyOf(server.seen[1])).toBe(keyOf(server.seen[0]));
+    expect(events).toEqual(['created 57 after 4 calls']);
+    expect(store.getState().paymentSelected.data).toEqual([]);
+  });
+
+  test('a press after a reply came is a new action with a new key; a press after no reply keeps it', async () => {
+    await billsScreenWasOpened();
+    let posts = 0;
+    answerBy({
+      'POST tagihan/bayar': () =>
+        ++posts <= 2 ? { drop: true } : { body: { status: false, result: null } },
+    });
+    const { result } = payment();
+    await act(() => result.current.run());
+    await act(() => result.current.run());
+    await act(() => result.current.run());
+    const keys = server.seen.filter((req) => req.method === 'POST').map(keyOf);
+    expect(keys).toHaveLength(4);
+    // No reply twice, then the same action again: one key; after its reply, a new one.
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  const waiting = (id: number, jumlah: unknown) => ({ id, jumlah, status_pembayaran: 0 });
+  test.each<[string, Answer, string]>([
+    [
+      'the one waiting payment of that total opens',
+      {
+        body: {
+          result: [
+            waiting(56, 900),
+            waiting(57, '400'),
+            { ...waiting(58, 400), status_pembayaran: 1 },
+          ],
+        },
+      },
+      'created 57',
+    ],
+    [
+      'two waiting payments of that total: the history opens',
+      { body: { result: [waiting(57, 400), waiting(59, 400)] } },
+      'created undefined',
+    ],
+    [
+      'a history that cannot be read: the history opens',
+      { status: 500, body: {} },
+      'created undefined',
+    ],
+  ])(
+    'bills already in a payment (409): the lists read again, the selection cleared, and %s',
+    async (_, history, seen) => {
+      await billsScreenWasOpened();
+      answerBy({
+        'POST tagihan/bayar': {
+          status: 409,
+          body: { message: 'Tagihan sudah dibayar atau sedang diproses' },
+        },
+        'GET tagihan/bayar': history,
+      });
+      const { store, result } = payment();
+      await act(() => result.current.run());
+
+      expect(calls()).toEqual([...POST_THEN_LISTS, 'GET tagihan/bayar']);
+      expect(events).toEqual([`${seen} after 4 calls`]);
+      expect(store.getState().paymentSelected.data).toEqual([]);
+    },
+  );
 });
 
 describe('useReceiptUpload', () => {

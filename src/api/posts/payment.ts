@@ -1,16 +1,40 @@
+import { useRef } from 'react';
+
 import { removeSelectedPayment, useAppDispatch } from '../../store';
 import { constant } from '../../theme/constant';
+import { actionKeys } from '../actionKey';
 import { refreshKey, useOneShotPost } from '../cache';
-import { createPayment, type PaymentBody } from '../calls';
+import { createPayment, readPayments, type PaymentBody } from '../calls';
 import { hasReply, type ApiFailure } from '../http';
 import { queryKeys } from '../keys';
-import type { Id } from '../records';
+import { sameCode, toInt, type Id } from '../records';
 
 // The pending list first, then the unpaid one: the bills screen under the
 // next screen then shows where the paid bills went.
 async function refreshBills(): Promise<void> {
   await refreshKey(queryKeys.invoice(constant.pending));
   await refreshKey(queryKeys.invoice(constant.unpaid));
+}
+
+// The same bills to the same bank are the same payment, whatever their order.
+const paymentKeys = actionKeys();
+const actionOf = ({ bank_id, tagihan }: PaymentBody) =>
+  JSON.stringify([bank_id, tagihan.map((bill) => String(bill.id)).sort()]);
+
+// The payment the server already holds for these bills: the one waiting
+// payment of this total. Nothing when it cannot be told (the history then
+// lists it).
+async function paymentOfBills(total: number): Promise<Id | undefined> {
+  try {
+    const waiting = (await readPayments()).filter(
+      (payment) =>
+        sameCode(payment.status_pembayaran, constant.waiting_payment) &&
+        toInt(payment.jumlah) === total,
+    );
+    return waiting.length === 1 ? waiting[0].id : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export type PaymentPostOptions = {
@@ -28,12 +52,19 @@ export type PaymentPostOptions = {
 // payment was not made (`status` false), `onFailed` runs and the selection
 // stays. A post without a reply may still have made the payment on the
 // server: after `onFailed` both lists are read again, so the student sees
-// what the server holds. The post is never sent again by itself, and a second
-// run while one is under way is ignored.
+// what the server holds. Without a reply the post is sent once more with the
+// same Idempotency-Key: a server that made the payment answers with its first
+// reply, or with 409 for bills already in a payment, and then that payment
+// opens. A second run while one is under way is ignored.
 export function usePaymentPost({ body, onDone, onFailed }: PaymentPostOptions) {
   const dispatch = useAppDispatch();
+  const sent = useRef<PaymentBody | undefined>(undefined);
   return useOneShotPost({
-    post: () => createPayment(body()),
+    post: () => {
+      const payment = body();
+      sent.current = payment;
+      return paymentKeys.send(actionOf(payment), (key) => createPayment(payment, key));
+    },
     onSuccess: async (reply) => {
       await refreshBills();
       if (!reply.status) {
@@ -44,6 +75,14 @@ export function usePaymentPost({ body, onDone, onFailed }: PaymentPostOptions) {
       onDone(reply.id);
     },
     onError: async (failure) => {
+      if (hasReply(failure) && failure.status === 409) {
+        // The bills are already in a payment (an earlier press whose reply
+        // was lost): show that payment instead of a failure.
+        await refreshBills();
+        dispatch(removeSelectedPayment());
+        onDone(sent.current ? await paymentOfBills(sent.current.total) : undefined);
+        return;
+      }
       onFailed(failure);
       if (!hasReply(failure)) await refreshBills();
     },

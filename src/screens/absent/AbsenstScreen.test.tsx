@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import {
   BROKEN_TEXT,
@@ -15,10 +15,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: jest.fn(),
 }));
 
+// The counts of one row as drawn, left to right.
 const countsOf = (index: number) =>
-  ['hadir', 'izin', 'sakit', 'alpa'].map(
-    (field) => screen.getByTestId(`absent.row.${index}.${field}`).props.children,
-  );
+  within(screen.getByTestId(`absent.row.${index}`))
+    .getAllByText(/ : /)
+    .map((count) => count.props.children);
 
 async function show(reply: Reply) {
   const server = answerGets(() => reply);

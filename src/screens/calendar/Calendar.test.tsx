@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '../../theme/layout';
@@ -54,6 +54,93 @@ describe('Calendar', () => {
   });
 });
 
+describe('Calendar paging', () => {
+  const reports: VisibleMonth[][] = [];
+  const months = () => reports[reports.length - 1].map((m) => `${m.month}/${m.year}`);
+  const drawn = () =>
+    screen
+      .queryAllByTestId(/^calendar\.page\./, { includeHiddenElements: true })
+      .map((page) => String(page.props.testID).replace('calendar.page.', ''));
+
+  async function open() {
+    reports.length = 0;
+    renderWithProviders(
+      <Calendar markedDates={{}} onMonthChange={(visible) => reports.push(visible)} />,
+    );
+    await act(async () => undefined);
+  }
+
+  it('draws only the months around the shown one, and more as the student pages', async () => {
+    await open();
+    expect(drawn()).toEqual(['2022-05', '2022-06', '2022-07']);
+    fireEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    expect(months()).toEqual(['8/2022']);
+    // Months paged past stay drawn, so paging back costs nothing.
+    expect(drawn()).toEqual(['2022-05', '2022-06', '2022-07', '2022-08', '2022-09']);
+    fireEvent.press(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
+    expect(months()).toEqual(['7/2022']);
+    expect(reports.map((r) => r[0].month)).toEqual([6, 7, 8, 7]);
+  });
+
+  it('reads only the shown month out; its neighbours are drawn but hidden', async () => {
+    await open();
+    expect(screen.getByTestId('calendar.page.2022-06')).toBeOnTheScreen();
+    expect(screen.queryByTestId('calendar.page.2022-05')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
+    expect(screen.getByTestId('calendar.page.2022-05')).toBeOnTheScreen();
+    expect(screen.queryByTestId('calendar.page.2022-06')).toBeNull();
+  });
+
+  it('a swipe reports what it shows: two months at once, the earlier first', async () => {
+    await open();
+    const list = screen.getByTestId('calendar.months');
+    const width = Math.min(Dimensions.get('window').width, COLUMN_MAX_WIDTH);
+    const at = (pages: number) =>
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: pages * width, y: 0 } } });
+    at(24);
+    at(24.5);
+    expect(months()).toEqual(['6/2022', '7/2022']);
+    at(25);
+    expect(months()).toEqual(['7/2022']);
+    at(23.6);
+    expect(months()).toEqual(['5/2022', '6/2022']);
+  });
+
+  it('stops at two years either way', async () => {
+    await open();
+    const next = () => screen.getByRole('button', { name: 'Bulan berikutnya' });
+    for (let i = 0; i < 30; i++) fireEvent.press(next());
+    expect(months()).toEqual(['6/2024']);
+    expect(next()).toBeDisabled();
+  });
+});
+
+describe('Calendar days for screen readers', () => {
+  it('names a day in Indonesian, with what the day holds', async () => {
+    renderWithProviders(
+      <Calendar
+        markedDates={dayMarkings([
+          { id: 1, tanggal: '2022-06-01', status: 0, keterangan: 'Libur' },
+          { id: 2, tanggal: '2022-06-15', status: 1, keterangan: 'UAS' },
+        ])}
+        onMonthChange={() => undefined}
+      />,
+    );
+    await act(async () => undefined);
+    const label = (d: string) =>
+      String(
+        screen.getByTestId(`calendar.months.item_2022-06.day_2022-06-${d}`).props
+          .accessibilityLabel,
+      )
+        .replace(/\s+/g, ' ')
+        .trim();
+    expect(label('01')).toBe('Rabu 1 Juni 2022 Libur');
+    expect(label('15')).toBe('Rabu 15 Juni 2022 Agenda');
+    expect(label('16')).toBe('Kamis 16 Juni 2022');
+  });
+});
+
 describe('Calendar on a wide window', () => {
   const phone = Dimensions.get('window');
   afterEach(() => {
@@ -65,7 +152,7 @@ describe('Calendar on a wide window', () => {
     act(() => Dimensions.set({ window: wide, screen: wide }));
     renderWithProviders(<Calendar markedDates={{}} onMonthChange={() => undefined} />);
     await act(async () => undefined);
-    expect(screen.getByTestId('calendar.months.item_2022-06')).toHaveStyle({
+    expect(screen.getByTestId('calendar.page.2022-06')).toHaveStyle({
       width: COLUMN_MAX_WIDTH,
     });
   });

@@ -1,22 +1,33 @@
 // The one module that knows react-native-calendars: the screen sees visible
 // months and day markings only, and tests replace this module whole.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import dayjs from 'dayjs';
 import id from 'dayjs/locale/id';
-import { CalendarList, LocaleConfig, type DateData } from 'react-native-calendars';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Calendar as MonthGrid, LocaleConfig } from 'react-native-calendars';
 
+import { Concealed } from '../../components/Concealed';
+import { hiddenFromReaders, Icon, Text } from '../../components/kit';
 import { useColumn } from '../../theme/layout';
-import { color, font } from '../../theme';
+import { color, font, spacing, theme } from '../../theme';
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
 import { paletteStyles, perPalette } from '../../theme/colorStyles';
 
-// Month and weekday names of the app's date formatter, so the calendar speaks Indonesian too.
+// Month and weekday names of the app's date formatter, so the calendar speaks
+// Indonesian too; a day is read as "Hari ini Rabu 15 Juni 2022 Libur".
 LocaleConfig.locales.id = {
   monthNames: id.months,
   monthNamesShort: id.monthsShort,
   dayNames: id.weekdays,
   dayNamesShort: id.weekdaysShort,
   today: 'Hari ini',
+  formatAccessibilityLabel: 'dddd d MMMM yyyy',
 };
 LocaleConfig.defaultLocale = 'id';
 
@@ -25,6 +36,12 @@ export type CalendarProps = {
   // The visible months, earliest first: once when shown, then at each change.
   onMonthChange: (months: VisibleMonth[]) => void;
 };
+
+// How far the student can page back and ahead of the opening month.
+export const MONTH_RANGE = 24;
+// Months drawn on each side of the shown one; the drawn span only grows, so a
+// month paged back to is already there.
+const DRAWN_AROUND = 1;
 
 const calendarTheme = perPalette(() => ({
   calendarBackground: color.background,
@@ -38,58 +55,202 @@ const calendarTheme = perPalette(() => ({
   textDayHeaderFontFamily: font.regular,
 }));
 
-const noTitle = () => null;
+const clampOffset = (offset: number) => Math.max(-MONTH_RANGE, Math.min(MONTH_RANGE, offset));
 
-function toVisible(date: DateData): VisibleMonth {
-  return { year: date.year, month: date.month, dateString: date.dateString };
+function monthAt(opening: VisibleMonth, offset: number): VisibleMonth {
+  return monthOf(dayjs(opening.dateString).date(1).add(offset, 'month').toDate());
 }
 
 const monthKey = (months: readonly VisibleMonth[]) =>
   months.map((m) => `${m.year}-${m.month}`).join(',');
 
+// The weekday heads in place of the library's header, whose "adjustable" role
+// becomes a slider without a value on the web. Each day's own name says its
+// weekday, so the heads are for the eye only.
+function WeekdayHeads() {
+  return (
+    <View style={[theme.flexBetween, styles.heads]} {...hiddenFromReaders}>
+      {(id.weekdaysShort ?? []).map((day) => (
+        <Text key={day} style={styles.head}>
+          {day}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+type MonthPageProps = {
+  opening: VisibleMonth;
+  offset: number;
+  width: number;
+  shown: boolean;
+  markedDates: DayMarkings;
+};
+
+// One month. Beside the shown one it stays drawn but takes no Tab and is not read.
+const MonthPage = memo(function MonthPage({
+  opening,
+  offset,
+  width,
+  shown,
+  markedDates,
+}: MonthPageProps) {
+  const month = monthAt(opening, offset);
+  const key = month.dateString.slice(0, 7);
+  return (
+    <Concealed hidden={!shown} style={{ width }} testID={`calendar.page.${key}`}>
+      <MonthGrid
+        current={month.dateString}
+        customHeader={WeekdayHeads}
+        hideExtraDays
+        disableMonthChange
+        markedDates={markedDates}
+        theme={calendarTheme()}
+        testID={`calendar.months.item_${key}`}
+      />
+    </Concealed>
+  );
+});
+
+type ArrowProps = { label: string; icon: string; disabled: boolean; onPress: () => void };
+
+function MonthArrow({ label, icon, disabled, onPress }: ArrowProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.arrow, disabled && styles.arrowDisabled]}
+      hitSlop={8}
+      testID={`calendar.${icon === 'chevron-left' ? 'previous' : 'next'}`}
+    >
+      <Icon name={icon} pack="material-community" fill={color.primary} style={theme.icon} />
+    </TouchableOpacity>
+  );
+}
+
 // Months paged sideways, a column wide each (the phone-wide column on a wide
-// window), opening on the current month.
+// window), opening on the current month; or one month on with the arrows.
+// Only the months near those the student has shown are drawn.
 export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
   const { width } = useColumn();
+  const [opening] = useState(() => monthOf(new Date()));
+  const [shown, setShown] = useState(0);
+  const [drawn, setDrawn] = useState({ from: -DRAWN_AROUND, to: DRAWN_AROUND });
+  const scroller = useRef<ScrollView>(null);
+  // Scroll events before the list has been moved to the opening month say nothing.
+  const placed = useRef(false);
+
   const latest = useRef(onMonthChange);
   useEffect(() => {
     latest.current = onMonthChange;
   });
 
-  // The library reports a month only once the list has moved, and sometimes
-  // the same month twice: report the opening month at once, then only changes.
+  // Reports only changes (a scroll reports the same months many times).
   const reported = useRef('');
   const report = useCallback((months: VisibleMonth[]) => {
-    const sorted = [...months].sort((a, b) => a.year - b.year || a.month - b.month);
-    const key = monthKey(sorted);
-    if (sorted.length === 0 || key === reported.current) return;
+    const key = monthKey(months);
+    if (months.length === 0 || key === reported.current) return;
     reported.current = key;
-    latest.current(sorted);
+    latest.current(months);
   }, []);
-  const [opening] = useState(() => monthOf(new Date()));
+
+  // The shown month for scroll handlers, which must not wait for a redraw.
+  const shownRef = useRef(0);
+  const show = useCallback((offset: number) => {
+    shownRef.current = offset;
+    setShown(offset);
+    setDrawn((span) =>
+      offset - DRAWN_AROUND >= span.from && offset + DRAWN_AROUND <= span.to
+        ? span
+        : {
+            from: clampOffset(Math.min(span.from, offset - DRAWN_AROUND)),
+            to: clampOffset(Math.max(span.to, offset + DRAWN_AROUND)),
+          },
+    );
+  }, []);
+
   useEffect(() => report([opening]), [opening, report]);
 
-  const onVisibleMonthsChange = useCallback(
-    (dates: DateData[]) => report(dates.map(toVisible)),
-    [report],
+  // To the shown month when first laid out, and again when the width changes.
+  useEffect(() => {
+    placed.current = false;
+    scroller.current?.scrollTo({ x: (shownRef.current + MONTH_RANGE) * width, animated: false });
+  }, [width]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = event.nativeEvent.contentOffset.x / width - MONTH_RANGE;
+      if (!placed.current) {
+        if (Math.abs(page - shownRef.current) > 0.01) return;
+        placed.current = true;
+      }
+      const first = Math.floor(page + 0.01);
+      const part = page - first;
+      // Of two months on screen the earlier decides; a sliver (under a fifth) does not count.
+      const earlier = part > 0.8 ? first + 1 : first;
+      const later = part >= 0.2 && part <= 0.8 ? [first + 1] : [];
+      report([earlier, ...later].map((offset) => monthAt(opening, clampOffset(offset))));
+      const nearest = clampOffset(Math.round(page));
+      if (nearest !== shownRef.current) show(nearest);
+    },
+    [width, opening, report, show],
   );
+
+  const step = (by: number) => {
+    const next = clampOffset(shown + by);
+    if (next === shown) return;
+    show(next);
+    report([monthAt(opening, next)]);
+    scroller.current?.scrollTo({ x: (next + MONTH_RANGE) * width, animated: true });
+  };
+
+  const offsets: number[] = [];
+  for (let offset = -MONTH_RANGE; offset <= MONTH_RANGE; offset++) offsets.push(offset);
 
   return (
     <View style={styles.frame} testID="calendar">
-      <CalendarList
-        current={opening.dateString}
+      <View style={[theme.flexBetween, styles.arrows]}>
+        <MonthArrow
+          label="Bulan sebelumnya"
+          icon="chevron-left"
+          disabled={shown <= -MONTH_RANGE}
+          onPress={() => step(-1)}
+        />
+        <MonthArrow
+          label="Bulan berikutnya"
+          icon="chevron-right"
+          disabled={shown >= MONTH_RANGE}
+          onPress={() => step(1)}
+        />
+      </View>
+      <ScrollView
+        ref={scroller}
         horizontal
         pagingEnabled
-        calendarWidth={width}
-        pastScrollRange={24}
-        futureScrollRange={24}
-        renderHeader={noTitle}
-        hideExtraDays
-        markedDates={markedDates}
-        onVisibleMonthsChange={onVisibleMonthsChange}
-        theme={calendarTheme()}
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: MONTH_RANGE * width, y: 0 }}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         testID="calendar.months"
-      />
+      >
+        {offsets.map((offset) =>
+          offset >= drawn.from && offset <= drawn.to ? (
+            <MonthPage
+              key={offset}
+              opening={opening}
+              offset={offset}
+              width={width}
+              shown={offset === shown}
+              markedDates={markedDates}
+            />
+          ) : (
+            // An empty page of the same width keeps every month's place.
+            <View key={offset} style={{ width }} />
+          ),
+        )}
+      </ScrollView>
     </View>
   );
 }
@@ -98,6 +259,27 @@ const styles = paletteStyles(() => ({
   frame: {
     borderBottomWidth: 1,
     borderColor: color.border,
+  },
+  arrows: {
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+  },
+  arrow: {
+    padding: spacing.sm,
+  },
+  arrowDisabled: {
+    opacity: 0.3,
+  },
+  heads: {
+    paddingHorizontal: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  head: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: font.regular,
+    fontSize: 13,
+    color: color.text,
   },
 }));
 

@@ -89,6 +89,7 @@ describe('CalendarScreen', () => {
     // Two events on one day: the later one decides.
     expect(fill('2022-06-20')).toBe(color.danger);
     expect(shown?.markedDates['2022-06-01']).toEqual({
+      accessibilityLabel: 'Libur',
       marked: true,
       dotColor: color.white,
       selected: true,

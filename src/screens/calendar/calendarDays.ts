@@ -7,6 +7,8 @@ import { color, constant } from '../../theme';
 export type VisibleMonth = { year: number; month: number; dateString: string };
 
 export type DayMarking = {
+  // Read with the day's date, so a holiday and an agenda day differ in words too.
+  accessibilityLabel: 'Libur' | 'Agenda';
   marked: true;
   dotColor: string;
   selected: true;
@@ -39,11 +41,13 @@ export function dayMarkings(events: readonly CalendarEvent[] | undefined): DayMa
   for (const event of events ?? []) {
     const day = eventDay(event.tanggal);
     if (day === undefined) continue;
+    const holiday = isHoliday(event.status);
     markings[day] = {
+      accessibilityLabel: holiday ? 'Libur' : 'Agenda',
       marked: true,
       dotColor: color.onFill,
       selected: true,
-      selectedColor: isHoliday(event.status) ? color.danger : color.primary,
+      selectedColor: holiday ? color.danger : color.primary,
       selectedTextColor: color.onFill,
     };
   }

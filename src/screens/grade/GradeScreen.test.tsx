@@ -10,7 +10,6 @@ import {
   settle,
   type Reply,
 } from '../schedule/testing';
-import { SERVER_TEXT } from '../../components/ReadState';
 import { GradeScreen } from './GradeScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -178,7 +177,9 @@ describe('GradeScreen', () => {
     await settle();
     expect(screen.queryByTestId('stat.Nilai IPS.value')).toBeNull();
     expect(screen.queryByText('Tidak ada data')).toBeNull();
-    expect(screen.getByTestId('grade.report.failed.cause')).toHaveTextContent(SERVER_TEXT);
+    expect(screen.getByTestId('grade.report.failed.cause')).toHaveTextContent(
+      'Server sedang bermasalah. Silakan coba beberapa saat lagi.',
+    );
 
     reports = REPORTS;
     fireEvent.press(screen.getByTestId('grade.report.failed.retry'));

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ClassSession } from '../../api/records';
 import { Card } from '../../components';
 import { helper, theme } from '../../theme';
-import { classTime, clip, TEXT_LIMIT } from './helpers';
+import { clip, TEXT_LIMIT } from './helpers';
 import { HorizontalRow } from './HorizontalRow';
 import { Item } from './Item';
 
@@ -45,7 +45,7 @@ export function ClassTodayRow({ classes }: { classes: readonly ClassSession[] })
         index={index}
         className={session.mata_kuliah ?? ''}
         room={session.ruang ?? ''}
-        time={classTime(session.jam_mulai, session.jam_selesai)}
+        time={helper.timeRange(session.jam_mulai, session.jam_selesai)}
       />
     ),
     [],

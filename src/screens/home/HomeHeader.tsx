@@ -7,8 +7,8 @@ import { toInt } from '../../api/records';
 import { navigate } from '../../platform/navigation';
 import { onAppActive } from '../../platform/appState';
 import { useAppSelector } from '../../store';
-import { color, spacing, theme } from '../../theme';
-import { clip, photoUrl, TEXT_LIMIT } from './helpers';
+import { color, helper, spacing, theme } from '../../theme';
+import { clip, TEXT_LIMIT } from './helpers';
 import { paletteStyles } from '../../theme/colorStyles';
 
 // The unread count is read when the header is created and at every return to
@@ -69,7 +69,7 @@ export function HomeHeader() {
         testID="home.header.profile"
       >
         <Image
-          source={{ uri: photoUrl(profile.foto) }}
+          source={{ uri: helper.photoOf(profile.foto) }}
           style={styles.photo}
           testID="home.header.photo"
         />

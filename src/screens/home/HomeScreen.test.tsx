@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../theme/icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { CachedRead } from '../../api/cache';
@@ -6,7 +6,6 @@ import { readUnreadCount } from '../../api/calls';
 import { useClassToday, useDashboard, useNews } from '../../api/queries/home';
 import type { ClassSession, DashboardSummary, NewsItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
-import { NO_REPLY_TEXT } from '../../components/ReadState';
 import { constant } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 import { controlForeground, renderSignedIn, settle } from './testing';
@@ -127,7 +126,9 @@ describe('HomeScreen: parts that fail one by one', () => {
       await renderHome();
       const shown = screen.getByTestId(PARTS[part].failedId);
       expect(within(shown).getByText('Gagal memuat data')).toBeOnTheScreen();
-      expect(within(shown).getByText(NO_REPLY_TEXT)).toBeOnTheScreen();
+      expect(
+        within(shown).getByText('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
+      ).toBeOnTheScreen();
       for (const other of Object.values(PARTS).filter((p) => p !== PARTS[part])) {
         expect(screen.queryByTestId(other.failedId)).toBeNull();
       }
@@ -287,7 +288,7 @@ describe('HomeScreen: menu', () => {
     await renderHome();
     const disc = screen.getByTestId(`home.menu.${title}.disc`);
     expect(disc).toHaveStyle({ backgroundColor: 'rgba(56, 193, 114,0.07 )' });
-    expect(within(disc).UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(within(disc).UNSAFE_getByType(CommunityIcons).props).toMatchObject({
       name: icon,
       color: 'rgba(56, 193, 114,0.8 )',
     });

@@ -11,9 +11,9 @@ export function HomeScreen() {
   const day = helper.getDay();
   const today = useClassToday(day);
   const news = useNews();
-  const classes = Array.isArray(today.data) ? today.data : [];
+  const classes = today.data ?? [];
   // No section for a day without classes; a read that failed says so in its place.
-  const failed = !today.isLoading && !Array.isArray(today.data);
+  const failed = !today.isLoading && today.data === undefined;
 
   return (
     <HomeLayout reads={[today, news]}>

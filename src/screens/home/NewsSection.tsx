@@ -12,7 +12,7 @@ const keyOf = (item: NewsItem, index: number) => `${articleId(item.id_berita) ??
 export function NewsSection() {
   const news = useNews();
   const { data, isLoading, isSuccess } = news;
-  const items = isSuccess && Array.isArray(data) ? data : EMPTY;
+  const items = isSuccess && data ? data : EMPTY;
 
   const renderCard = useCallback(
     (item: NewsItem, index: number) => (

@@ -1,33 +1,5 @@
 import { constant } from '../../theme';
-import {
-  articleId,
-  classTime,
-  clip,
-  coverUrl,
-  figure,
-  newsDate,
-  photoUrl,
-  shortTime,
-} from './helpers';
-
-describe('shortTime', () => {
-  it.each<[unknown, string]>([
-    ['07:30:00', '07:30'],
-    ['07:30', '07:30'],
-    ['23:59:59.123', '23:59'],
-    ['8', '8'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [730, ''],
-  ])('%j gives %j', (time, shown) => {
-    expect(shortTime(time)).toBe(shown);
-  });
-
-  it('joins a class start and end', () => {
-    expect(classTime('08:00:00', '09:40:00')).toBe('08:00 - 09:40');
-  });
-});
+import { articleId, clip, coverUrl, figure, newsDate } from './helpers';
 
 describe('newsDate', () => {
   it.each<[unknown, string]>([
@@ -96,18 +68,6 @@ describe('coverUrl', () => {
     [42, undefined],
   ])('%j loads %j', (cover, address) => {
     expect(coverUrl(cover)).toBe(address);
-  });
-});
-
-describe('photoUrl', () => {
-  it.each<[unknown, string]>([
-    ['https://kalvina.ac.id/uploads/ani.jpg', 'https://kalvina.ac.id/uploads/ani.jpg'],
-    [null, constant.default_image],
-    [undefined, constant.default_image],
-    ['', constant.default_image],
-    ['  ', constant.default_image],
-  ])('%j shows %j', (foto, address) => {
-    expect(photoUrl(foto)).toBe(address);
   });
 });
 

@@ -16,16 +16,6 @@ export function clip(text: unknown, limit: number): string {
   return `${text.slice(0, end)}…`;
 }
 
-// "07:30:00" → "07:30": the hours and minutes, whatever follows.
-export function shortTime(time: unknown): string {
-  if (typeof time !== 'string') return '';
-  return time.split(':').slice(0, 2).join(':');
-}
-
-export function classTime(start: unknown, end: unknown): string {
-  return `${shortTime(start)} - ${shortTime(end)}`;
-}
-
 // "28-06-2022" → "28 06 2022": the first two dashes become blanks, any later one stays.
 export function newsDate(date: unknown): string {
   if (typeof date !== 'string') return '';
@@ -57,8 +47,4 @@ export function coverUrl(cover: unknown): string | undefined {
   });
   if (refused) return undefined;
   return `${constant.thumbnail}/${segments.map(encodeURIComponent).join('/')}`;
-}
-
-export function photoUrl(foto: unknown): string {
-  return typeof foto === 'string' && foto.trim() !== '' ? foto : constant.default_image;
 }

@@ -88,7 +88,7 @@ function CoveredBills({ lines }: { lines: readonly PaymentLine[] | undefined }) 
   return (
     <View style={styles.bills} testID="detail.bills">
       <Text style={[theme.fontSemiBold, styles.billsTitle]}>Tagihan yang dibayar</Text>
-      {(Array.isArray(lines) ? lines : []).map((line, index) => (
+      {(lines ?? []).map((line, index) => (
         <View key={index} style={[theme.flexBetween, styles.line]} testID={`detail.bill.${index}`}>
           <Text style={[theme.fontMedium, theme.flex1]}>{textOf(line.jenis_tagihan)}</Text>
           <Text style={theme.fontMedium}>{moneyText(line.jumlah_tagihan)}</Text>

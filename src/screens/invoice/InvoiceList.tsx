@@ -87,9 +87,9 @@ function PayFooter({ bills }: { bills: readonly InvoiceItem[] | undefined }) {
   const store = useAppStore();
   const hasSelection = useAppSelector((state) => state.paymentSelected.data.length > 0);
   if (!hasSelection) return null;
-  const loaded = Array.isArray(bills);
+  const loaded = bills !== undefined;
   const pay = () => {
-    if (!Array.isArray(bills)) return;
+    if (bills === undefined) return;
     navigate('PaymentStore', {
       invoice: billsToPay(store.getState().paymentSelected.data, bills),
     });

@@ -224,13 +224,18 @@ describe('InvoiceScreen', () => {
   test('reads the three tabs at once, in the order Tagihan, Pending, Lunas', () => {
     jest.mocked(useInvoices).mockImplementation((status) => loaded([bill(status * 10 + 1)]));
     renderScreen(<InvoiceScreen />);
-    expect(jest.mocked(useInvoices).mock.calls.map(([status]) => status)).toEqual(
-      expect.arrayContaining([0, 2, 1]),
-    );
+    const firstReads = new Set(jest.mocked(useInvoices).mock.calls.map(([status]) => status));
+    expect([...firstReads]).toEqual([0, 2, 1]);
+    // Titles and pages as drawn, left to right: each title over its own list.
     const bar = screen.getByTestId('tabLayout.bar');
-    for (const title of ['Tagihan', 'Pending', 'Lunas']) {
-      expect(within(bar).getAllByText(title).length).toBeGreaterThan(0);
-    }
+    const titles = within(bar)
+      .getAllByText(/^(Tagihan|Pending|Lunas)$/)
+      .map((title) => title.props.children);
+    expect([...new Set(titles)]).toEqual(['Tagihan', 'Pending', 'Lunas']);
+    const pages = screen
+      .getAllByTestId(/^invoice\.list\.\d+$/, { includeHiddenElements: true })
+      .map((page) => page.props.testID);
+    expect(pages).toEqual(['invoice.list.0', 'invoice.list.2', 'invoice.list.1']);
     expect(screen.getByTestId('header.title')).toHaveTextContent('Biaya');
     fireEvent.press(screen.getByTestId('header.action'));
     expect(navigate).toHaveBeenCalledWith('HistoryTransaction');

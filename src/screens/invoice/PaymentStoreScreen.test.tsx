@@ -91,6 +91,14 @@ describe('choosing a bank', () => {
     },
   );
 
+  test('a total that cannot be read keeps the button disabled with a bank chosen, and sends nothing', async () => {
+    open([...BILLS, { id: 4, jumlah_tagihan: 'gratis' }]);
+    choose(1);
+    expect(screen.getByTestId('payment.submit')).toBeDisabled();
+    await pay();
+    expect(createPayment).not.toHaveBeenCalled();
+  });
+
   test('the first bank read covers the screen', () => {
     open(BILLS, pending);
     expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
@@ -104,7 +112,10 @@ describe('paying', () => {
     const { store } = open(BILLS);
     choose('2');
     await pay();
-    expect(createPayment).toHaveBeenCalledWith({ total: 400, bank_id: '2', tagihan: BILLS });
+    expect(createPayment).toHaveBeenCalledWith(
+      { total: 400, bank_id: '2', tagihan: BILLS },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
     expect(replace).toHaveBeenCalledWith('InvoiceDetail', { id: 57 });
     expect(store.getState().paymentSelected.data).toEqual([]);
     expect(showAlert).not.toHaveBeenCalled();
@@ -143,7 +154,10 @@ describe('paying', () => {
     open([]);
     choose(3);
     await pay();
-    expect(createPayment).toHaveBeenCalledWith({ total: 0, bank_id: 3, tagihan: [] });
+    expect(createPayment).toHaveBeenCalledWith(
+      { total: 0, bank_id: 3, tagihan: [] },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
   });
 
   test('the screen is covered while the post runs, so it cannot be pressed twice', async () => {

@@ -91,7 +91,8 @@ export function PaymentStoreScreen() {
         </View>
         <Button
           size="small"
-          disabled={chosen === undefined}
+          // A total that cannot be read is not posted as the sum of the rest.
+          disabled={chosen === undefined || !total.complete}
           onPress={pay.run}
           testID="payment.submit"
         >

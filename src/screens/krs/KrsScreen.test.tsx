@@ -208,7 +208,7 @@ describe('KrsScreen: ticking and searching', () => {
     save();
     press('Ya');
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith([11, 16]);
+    expect(submitKrs).toHaveBeenCalledWith([11, 16], expect.stringMatching(/^[0-9a-f]{32}$/));
   });
 
   test('a failed course read shows no rows, no "Tidak ada data" and no footer', async () => {
@@ -277,7 +277,7 @@ describe('KrsScreen: "Simpan Perubahan"', () => {
 
     reply.resolve({ id: 77 });
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith([12, 11]);
+    expect(submitKrs).toHaveBeenCalledWith([12, 11], expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(showBanner).toHaveBeenCalledWith('Krs berhasil diajukan', 'success');
     expect(replace).toHaveBeenCalledWith('KrsShow', { id: 77 });
   });
@@ -341,6 +341,9 @@ describe('KrsScreen: odd offers', () => {
     save();
     press('Ya');
     await settle();
-    expect(submitKrs).toHaveBeenCalledWith(['21', 22, 23, 25]);
+    expect(submitKrs).toHaveBeenCalledWith(
+      ['21', 22, 23, 25],
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
   });
 });

@@ -71,8 +71,7 @@ export function KrsScreen() {
     }
   };
 
-  const shown =
-    opening.failure === undefined && Array.isArray(courses.data) && courses.data.length > 0;
+  const shown = opening.failure === undefined && (courses.data?.length ?? 0) > 0;
   // Both reads again: the information and the offer.
   const retry = async () => {
     await Promise.all([opening.retry(), courses.refetch?.()]);

@@ -5,7 +5,6 @@ import { readKrsDetail } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import * as records from '../../api/records';
 import { createNavigationMock } from '../../components/navigationMock';
-import { SERVER_TEXT } from '../../components/ReadState';
 import { drawnJson } from '../../components/testing';
 import { KrsDisableScreen } from './KrsDisableScreen';
 import { KrsShowScreen } from './KrsShowScreen';
@@ -94,7 +93,9 @@ describe('KrsShowScreen', () => {
       expect(screen.queryByTestId('krsShow.waiting')).toBeNull();
       expect(screen.queryAllByTestId(/^krsShow\.row\./)).toHaveLength(0);
       expect(screen.queryByText('Tidak ada data')).toBeNull();
-      expect(screen.getByTestId('krsShow.list.failed.cause')).toHaveTextContent(SERVER_TEXT);
+      expect(screen.getByTestId('krsShow.list.failed.cause')).toHaveTextContent(
+        'Server sedang bermasalah. Silakan coba beberapa saat lagi.',
+      );
     },
   );
 

@@ -7,7 +7,6 @@ import { queryClient } from '../../api/queryClient';
 import { readNotificationItems } from '../../api/records';
 import { settleCache } from '../../api/testing/settleCache';
 import { createNavigationMock } from '../../components/navigationMock';
-import { NO_REPLY_TEXT, SERVER_TEXT } from '../../components/ReadState';
 import { drawnJson, renderInApp } from '../../components/testing';
 import { NotificationScreen } from './NotificationScreen';
 
@@ -55,8 +54,16 @@ describe('NotificationScreen', () => {
   });
 
   it.each<[string, ApiFailure, string]>([
-    ['a failure reply', new ApiFailure({ status: 500, body: {} }), SERVER_TEXT],
-    ['no reply', new ApiFailure(), NO_REPLY_TEXT],
+    [
+      'a failure reply',
+      new ApiFailure({ status: 500, body: {} }),
+      'Server sedang bermasalah. Silakan coba beberapa saat lagi.',
+    ],
+    [
+      'no reply',
+      new ApiFailure(),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
   ])('says the read failed after %s, never "Tidak ada data"', async (_, failure, cause) => {
     readNotifications.mockRejectedValue(failure);
     renderInApp(<NotificationScreen />, { client: queryClient });

@@ -12,7 +12,6 @@ import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
 import { useAppSelector } from '../../store';
 import { color, helper, spacing } from '../../theme';
 import { FormFooter } from './FormFooter';
-import { photoOf } from './photo';
 import { paletteStyles } from '../../theme/colorStyles';
 
 export const SAVED_TEXT = 'Profile berhasil diperbaharui';
@@ -56,7 +55,7 @@ export function EditProfileScreen() {
     onFailed: (failure, text) => failureAlert(failure, { text }),
   });
 
-  const shown = photo?.uri ? photo.uri : photoOf(stored.foto);
+  const shown = photo?.uri ? photo.uri : helper.photoOf(stored.foto);
 
   return (
     <DetailLayout title="Ubah Profile" isLoading={isBusy}>

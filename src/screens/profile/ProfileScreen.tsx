@@ -10,7 +10,6 @@ import { color, dashedDivider, helper, spacing, theme } from '../../theme';
 import { ERROR_TEXT } from '../../theme/messages';
 import { Navigation } from './Navigation';
 import { shownField } from './shownField';
-import { photoOf } from './photo';
 import { paletteStyles } from '../../theme/colorStyles';
 
 function Detail({ icon, text, place }: { icon: string; text: string; place: string }) {
@@ -47,7 +46,7 @@ export function ProfileScreen() {
         <View style={[styles.head, styles.separated]}>
           <View style={theme.flexStart}>
             <Image
-              source={{ uri: photoOf(profile.foto) }}
+              source={{ uri: helper.photoOf(profile.foto) }}
               style={styles.photo}
               testID="profile.photo"
             />

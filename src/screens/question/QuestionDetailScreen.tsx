@@ -52,7 +52,7 @@ export function QuestionDetailScreen() {
     onFailed: () => helper.setMessage(POST_ERROR_TEXT, 'danger'),
   });
 
-  const questions = Array.isArray(read.data) ? read.data : [];
+  const questions = read.data ?? [];
   const save = () => {
     if (!allAnswered(questions, answers)) {
       showAlert('Peringatan', 'Jawaban harus diisi');

@@ -19,7 +19,7 @@ export type QuestionInputProps = {
 // One question on a card with its options as a radio group. A question without
 // an id cannot be answered, so its options are shown but cannot be chosen.
 function QuestionField({ id, soal, jawaban, value, onChange }: QuestionInputProps) {
-  const options = Array.isArray(jawaban) ? jawaban : [];
+  const options = jawaban ?? [];
   const place = `question.${id ?? 'unknown'}`;
   const choose = (position: number) => {
     if (id !== undefined) onChange(id, position);

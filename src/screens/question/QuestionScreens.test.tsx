@@ -11,6 +11,7 @@ import {
   type QuestionItem,
   type QuestionnaireItem,
 } from '../../api/records';
+import { settleCache } from '../../api/testing/settleCache';
 import { goBack, navigate } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { drawnJson, renderInApp } from '../../components/testing';
@@ -37,8 +38,7 @@ const readQuestionnaires = jest.mocked(calls.readQuestionnaires);
 const readQuestions = jest.mocked(calls.readQuestions);
 const submitAnswers = jest.mocked(calls.submitAnswers);
 
-// Lets the cache deliver its replies (it notifies on a timer).
-const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const settle = () => settleCache(queryClient);
 const never = () => new Promise<never>(() => undefined);
 
 const options = (...texts: string[]) => texts.map((jawaban) => ({ jawaban }));
@@ -180,14 +180,17 @@ describe('QuestionDetailScreen', () => {
     choose(7, 0);
     await save();
     expect(submitAnswers).toHaveBeenCalledTimes(1);
-    expect(submitAnswers).toHaveBeenCalledWith({
-      kuesioner_id: 5,
-      jawaban: [
-        { soal_id: 9, jawaban: 'B' },
-        { soal_id: 7, jawaban: 'A' },
-        { soal_id: 3, jawaban: 'A' },
-      ],
-    });
+    expect(submitAnswers).toHaveBeenCalledWith(
+      {
+        kuesioner_id: 5,
+        jawaban: [
+          { soal_id: 9, jawaban: 'B' },
+          { soal_id: 7, jawaban: 'A' },
+          { soal_id: 3, jawaban: 'A' },
+        ],
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
     expect(order).toEqual(['post', 'list read', 'banner', 'back']);
     expect(showBanner).toHaveBeenCalledWith('Terima kasih telah mengisi kuesioner', 'success');
   });

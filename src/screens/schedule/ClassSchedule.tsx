@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../components';
 import { Text } from '../../components/kit';
-import { spacing, theme } from '../../theme';
+import { helper, spacing, theme } from '../../theme';
 
 export type ClassScheduleProps = {
   mata_kuliah?: string;
@@ -13,17 +13,6 @@ export type ClassScheduleProps = {
   jam_selesai?: string;
   testID?: string;
 };
-
-// "13:00:00" → "13:00": the first two pieces between the colons.
-function short(time: string | undefined): string {
-  return (time ?? '').split(':').slice(0, 2).join(':');
-}
-
-// Nothing at all when the server sent neither time, rather than a lone " - ".
-export function timeRange(start: string | undefined, end: string | undefined): string {
-  if (!start && !end) return '';
-  return `${short(start)} - ${short(end)}`;
-}
 
 export const ClassSchedule = memo(function ClassSchedule(props: ClassScheduleProps) {
   const { mata_kuliah, dosen, ruang, jam_mulai, jam_selesai, testID } = props;
@@ -47,7 +36,7 @@ export const ClassSchedule = memo(function ClassSchedule(props: ClassSchedulePro
           style={theme.fontRegular}
           testID={testID && `${testID}.time`}
         >
-          {timeRange(jam_mulai, jam_selesai)}
+          {helper.timeRange(jam_mulai, jam_selesai)}
         </Text>
       </View>
     </Card>

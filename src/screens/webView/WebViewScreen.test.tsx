@@ -4,7 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderWithProviders } from '../../components/testing';
 import { constant } from '../../theme';
-import { WebViewScreen } from './WebViewScreen';
+import { endOffline, startOffline } from '../../api/offline';
+import { NEEDS_NETWORK_TEXT, WebViewScreen } from './WebViewScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -31,6 +32,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('WebViewScreen', () => {
+  it('says the article needs the network, and loads nothing, while the app shows kept data', () => {
+    startOffline(() => new Promise(() => undefined));
+    try {
+      openReader({ title: 'Berita', id: '15' });
+      expect(screen.getByTestId('webView.offline')).toHaveTextContent(NEEDS_NETWORK_TEXT);
+      expect(webView()).toBeNull();
+    } finally {
+      endOffline();
+    }
+  });
+
   it('shows the loading view over the article page until the page has loaded', () => {
     openReader({ title: 'Berita', id: '15' });
     expect(screen.getByTestId('header.title')).toHaveTextContent('Berita');

@@ -1,11 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useOffline } from '../../api/offline';
 
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, Loading } from '../../components';
+import { Text } from '../../components/kit';
 import { WebPage } from '../../platform/WebPage';
-import { constant, theme } from '../../theme';
+import { color, constant, spacing, theme } from '../../theme';
+
+export const NEEDS_NETWORK_TEXT =
+  'Berita dibuka langsung dari situs kampus dan memerlukan koneksi internet.';
 
 type WebViewRoute = RouteProp<RootStackParamList, 'WebView'>;
 
@@ -32,20 +38,39 @@ function useLoading(): [boolean, () => void] {
 export function WebViewScreen() {
   const { params } = useRoute<WebViewRoute>();
   const [loading, loaded] = useLoading();
+  // The article is the site's page, never kept on the device.
+  const offline = useOffline();
 
   return (
     <DetailLayout title={params?.title ?? ''}>
-      <View style={theme.flex1}>
-        <WebPage
-          url={newsPageUrl(params?.id)}
-          onLoadEnd={loaded}
-          title={params?.title}
-          testID="webView.page"
-        />
-        {loading ? <Loading /> : null}
-      </View>
+      {offline ? (
+        <View style={styles.offline}>
+          <Text
+            role="alert"
+            style={[theme.fontMedium, styles.offlineText]}
+            testID="webView.offline"
+          >
+            {NEEDS_NETWORK_TEXT}
+          </Text>
+        </View>
+      ) : (
+        <View style={theme.flex1}>
+          <WebPage
+            url={newsPageUrl(params?.id)}
+            onLoadEnd={loaded}
+            title={params?.title}
+            testID="webView.page"
+          />
+          {loading ? <Loading /> : null}
+        </View>
+      )}
     </DetailLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  offlineText: { color: color.black, textAlign: 'center' },
+});
 
 export default WebViewScreen;

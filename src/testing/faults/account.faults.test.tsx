@@ -5,10 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getSessionToken, setSessionToken } from '../../api/session';
 import { showAlert } from '../../platform/alert';
-import { CHANGED_TEXT, EditPasswordScreen } from '../../screens/profile/EditPasswordScreen';
-import { EditProfileScreen, SAVED_TEXT } from '../../screens/profile/EditProfileScreen';
+import { EditPasswordScreen } from '../../screens/profile/EditPasswordScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { ERROR_TEXT, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../theme/messages';
 import { FAULT_CASES, FAULT_MESSAGES, type FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
@@ -51,7 +50,7 @@ const signOut: CallUnderTest = {
     if (fault === '401') return 'resets to Splash + token removed';
     // Nothing of the reply is read: any 2xx ended the session, whatever its body.
     if (fault.startsWith('200 ')) return 'resets to Splash + token removed';
-    return `danger banner "${ERROR_TEXT}" + token kept`;
+    return `danger banner "Opps terdapat kesalahan" + token kept`;
   },
   drive: async () => {
     await setSessionToken('tok-account');
@@ -76,9 +75,9 @@ const passwordChange: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/profile/ubah-password',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${CHANGED_TEXT}" + goes back`
+      ? `success banner "Berhasil mengubah password" + goes back`
       : // Where the Part shows nothing, the screen says the change failed.
-        `danger banner "${ERROR_TEXT}"`,
+        `danger banner "Opps terdapat kesalahan"`,
   drive: async () => {
     const view = renderScreen(<EditPasswordScreen />, PROFILE);
     fireEvent.changeText(screen.getByTestId('editPassword.new'), 'baru12345');
@@ -93,17 +92,21 @@ const passwordChange: CallUnderTest = {
   },
 };
 
-const profileAlert = (text: string) => `alert "${ERROR_TEXT}" / "${text}"`;
+const profileAlert = (text: string) => `alert "Opps terdapat kesalahan" / "${text}"`;
 const profileEdit: CallUnderTest = {
   call: '3 profile edit',
   matches: (method, path) => method === 'POST' && path === '/api/v1/profile',
   expected: (fault) => {
     const message = ANSWERED_WITH_MESSAGE[fault];
     if (message) return profileAlert(message);
-    if (fault === '502 HTML') return profileAlert(SERVER_ERROR_TEXT);
-    if (NOT_THE_API.includes(fault)) return profileAlert(NO_REPLY_TEXT);
+    if (fault === '502 HTML')
+      return profileAlert('Server sedang bermasalah. Silakan coba beberapa saat lagi.');
+    if (NOT_THE_API.includes(fault))
+      return profileAlert(
+        'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+      );
     // A success whose reply holds no profile keeps the stored one.
-    return `success banner "${SAVED_TEXT}" + goes back`;
+    return `success banner "Profile berhasil diperbaharui" + goes back`;
   },
   drive: async () => {
     const view = renderScreen(<EditProfileScreen />, PROFILE);

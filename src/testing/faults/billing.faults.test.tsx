@@ -5,9 +5,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
-import { PAYMENT_ERROR_TEXT, PaymentStoreScreen } from '../../screens/invoice/PaymentStoreScreen';
+import { PaymentStoreScreen } from '../../screens/invoice/PaymentStoreScreen';
 import { moneyText } from '../../screens/invoice/money';
-import { ERROR_TEXT } from '../../theme/messages';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
@@ -69,7 +68,8 @@ const paymentPost: CallUnderTest = {
   call: '21 payment post',
   matches: (method, path) => method === 'POST' && path === '/api/v1/tagihan/bayar',
   // A reply without `status` true made no payment either.
-  expected: () => `alert "${ERROR_TEXT}" / "${PAYMENT_ERROR_TEXT}" + can pay again`,
+  expected: () =>
+    `alert "Opps terdapat kesalahan" / "Maaf pembayaran tidak dapat dilakukan" + can pay again`,
   drive: async () => {
     const view = await openPayment();
     fireEvent.press(screen.getByTestId('payment.bank.2'));

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
-import { KRS_SUBMITTED_TEXT, KrsScreen } from '../../screens/krs/KrsScreen';
+import { KrsScreen } from '../../screens/krs/KrsScreen';
 import { FAULT_CASES } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
@@ -84,11 +84,11 @@ const planPost: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/krs',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${KRS_SUBMITTED_TEXT}" + opens Krs`
+      ? `success banner "Krs berhasil diajukan" + opens Krs`
       : 'alert "Kesalahan" / "Terdapat kesalahan pada server" + choice kept',
   drive: async () => {
     const view = await openKrs();
-    fireEvent.press(screen.getByTestId('krs.row.5.check'));
+    fireEvent.press(screen.getByTestId('krs.row.5'));
     fireEvent.press(screen.getByTestId('krs.save'));
     const yes = jest.mocked(showAlert).mock.calls[0]?.[2]?.find((b) => b.text === 'Ya');
     jest.mocked(showAlert).mockClear();

@@ -8,9 +8,8 @@ import { queryClient } from '../../api/queryClient';
 import { AbsenstScreen } from '../../screens/absent/AbsenstScreen';
 import { HistoryTransaction } from '../../screens/invoice/HistoryTransaction';
 import { NotificationScreen } from '../../screens/notification/NotificationScreen';
-import { QuestionDetailScreen, THANKS_TEXT } from '../../screens/question/QuestionDetailScreen';
+import { QuestionDetailScreen } from '../../screens/question/QuestionDetailScreen';
 import { QuestionScreen } from '../../screens/question/QuestionScreen';
-import { POST_ERROR_TEXT } from '../../theme/messages';
 import { FAULT_CASES } from './faultServer';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
@@ -58,8 +57,8 @@ const answersPost: CallUnderTest = {
   matches: (method, path) => method === 'POST' && path === '/api/v1/kuesioner',
   expected: (fault) =>
     fault === '200 result null'
-      ? `success banner "${THANKS_TEXT}" + goes back`
-      : `danger banner "${POST_ERROR_TEXT}" + can send again`,
+      ? `success banner "Terima kasih telah mengisi kuesioner" + goes back`
+      : `danger banner "Opps terjadi kesalahan" + can send again`,
   drive: async () => {
     const view = await drawUntilRead(QuestionDetailScreen, 'QuestionDetail', { id: 7 });
     fireEvent.press(screen.getByTestId('question.1.option.0'));

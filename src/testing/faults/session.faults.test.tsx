@@ -4,12 +4,13 @@ import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { http } from '../../api/http';
+import { setSessionToken } from '../../api/session';
 import { registerPushToken } from '../../app/push';
 import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
+import { takeLoginLine } from '../../app/startSession';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
-import { ERROR_TEXT, NO_REPLY_TEXT, SERVER_ERROR_TEXT } from '../../theme/messages';
 import { FAULT_MESSAGES } from './faultServer';
 import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import { describe as shown, routesOpened, settleUntil } from './observe';
@@ -18,7 +19,7 @@ import { renderScreen } from './render';
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
 
-const loginAlert = (text: string) => `alert "${ERROR_TEXT}" / "${text}"`;
+const loginAlert = (text: string) => `alert "Opps terdapat kesalahan" / "${text}"`;
 
 const login: CallUnderTest = {
   call: '1 login',
@@ -28,9 +29,12 @@ const login: CallUnderTest = {
       return loginAlert(FAULT_MESSAGES[Number(fault) as 401 | 403 | 404]);
     }
     if (fault === '500 envelope') return loginAlert(FAULT_MESSAGES[500]);
-    if (fault === '502 HTML') return loginAlert(SERVER_ERROR_TEXT);
+    if (fault === '502 HTML')
+      return loginAlert('Server sedang bermasalah. Silakan coba beberapa saat lagi.');
     // A 200 without a token signs nobody in.
-    return loginAlert(NO_REPLY_TEXT);
+    return loginAlert(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+    );
   },
   drive: async () => {
     const view = renderScreen(<LoginScreen />);
@@ -57,15 +61,27 @@ const login: CallUnderTest = {
 const splash: CallUnderTest = {
   call: '2 profile (splash)',
   matches: (method, path) => method === 'GET' && path === '/api/v1/profile',
-  expected: () => 'opens Login',
+  // No profile kept on the device here: every failed start leads to the login
+  // form, with the line of its cause unless the server refused the session.
+  expected: (fault) => {
+    if (fault === '401' || fault === '200 result null') return 'opens Login';
+    const answered = ['403', '404', '500 envelope', '502 HTML'].includes(fault);
+    const line = answered
+      ? 'Server sedang bermasalah. Silakan coba beberapa saat lagi.'
+      : 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+    return `opens Login + line "${line}"`;
+  },
   drive: async () => {
+    // Without a stored token the splash asks nothing.
+    await setSessionToken('tok-splash');
     jest.useFakeTimers();
     const view = renderScreen(<SplashScreen />);
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
     // The read itself runs on real time.
     jest.useRealTimers();
     await settleUntil(() => jest.mocked(replace).mock.calls.length > 0, FAULT_TIMEOUT_MS + 2000);
-    const form = shown([], routesOpened());
+    const line = takeLoginLine();
+    const form = shown([], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
     view.unmount();
     return form;
   },

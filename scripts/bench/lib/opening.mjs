@@ -1,0 +1,52 @@
+// First openings of the screens from home: for each tile, the time from the
+// tap to the screen drawn with its content (its header, no loading view or
+// spinner left), beside the longest read the screen made in that span (from
+// the request's start to its reply's end in the page). Each screen is opened
+// once, home having been idle for 2 s before each tap, as a student would.
+import { screens } from './heap.mjs';
+import { openPage, resources } from './page.mjs';
+
+function watchOpening() {
+  return new Promise((resolve) => {
+    const shown = () =>
+      document.querySelector('[data-testid="header.back"]') &&
+      !document.querySelector('[data-testid="detailLayout.loading"]') &&
+      !document.querySelector('[role="progressbar"]');
+    const tick = () => (shown() ? resolve(performance.now()) : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  });
+}
+
+export async function openingsOnce(browser, origin, who, throttle) {
+  const { context, page } = await openPage(browser, throttle);
+  const results = [];
+  try {
+    await page.goto(origin);
+    await page.getByTestId('login.username').fill(who.username, { timeout: 120_000 });
+    await page.getByTestId('login.password').fill(who.password);
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('home.menu').waitFor({ state: 'visible', timeout: 120_000 });
+    for (const [name, selector] of screens) {
+      await page.waitForTimeout(2000); // home idle, as the goal is stated
+      const tile = page.locator(selector).first();
+      await tile.waitFor({ state: 'visible', timeout: 60_000 });
+      const tap = await page.evaluate(() => performance.now());
+      const shown = page.evaluate(watchOpening);
+      await tile.click();
+      const end = await shown;
+      await page.waitForTimeout(300); // the last reply's entry lands
+      const reads = (await resources(page)).filter(
+        (r) => r.url.includes('/api/v1/') && r.start >= tap - 1 && r.end <= end + 1,
+      );
+      const read = Math.max(0, ...reads.map((r) => r.end - r.start));
+      results.push({ name, total: end - tap, read, reads: reads.length });
+      const back = page.getByTestId('header.back').first();
+      await back.click();
+      await back.waitFor({ state: 'detached', timeout: 60_000 });
+      await page.getByTestId('home.menu').waitFor({ state: 'visible', timeout: 60_000 });
+    }
+  } finally {
+    await context.close();
+  }
+  return results;
+}
