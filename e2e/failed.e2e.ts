@@ -106,3 +106,19 @@ test('a re-read that fails keeps the bills on screen under the notice', async ({
   await expect(at(page, 'invoice.list.0.stale')).toHaveCount(0);
   await expect(at(page, `invoice.row.${bills[0].id}`)).toBeVisible();
 });
+
+test('home\'s dashboard that fails shows its figures as "-" and says so; the rest of home stays', async ({
+  page,
+}) => {
+  await faultOn(page, 'dashboard', serverError);
+  await signIn(page);
+  const card = at(page, 'home.dashboard');
+  for (const place of ['sks', 'ipk', 'semester']) {
+    await expect(
+      card.getByTestId(`home.dashboard.${place}`).getByText('-', { exact: true }),
+    ).toBeVisible();
+  }
+  await expect(at(page, 'home.dashboard.failed.cause')).toHaveText(SERVER_FAILED);
+  await expect(at(page, 'home.newsSection.failed')).toHaveCount(0);
+  await shot(page, 'home-dashboard-failed');
+});

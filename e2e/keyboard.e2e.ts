@@ -33,11 +33,11 @@ async function tabTo(page: Page, id: string, { backward = false, most = 80 } = {
   throw new Error(`Tab never reached ${id}; stops: ${passed.join(', ')}`);
 }
 
-// A new screen starts with the focus on its title.
+// A new screen starts with the focus on its title (the heading around its text).
 async function arrivedAt(page: Page, heading: string) {
   await expect(title(page)).toHaveText(heading);
   await expect(visible(page, 'detailLayout.loading')).toHaveCount(0);
-  await expectFocusOn(page, 'header.title');
+  await expectFocusOn(page, 'header.heading');
 }
 
 async function open(page: Page, tile: string, heading: string) {
@@ -152,7 +152,7 @@ test('tick and save KRS courses; page the calendar a month on and back', async (
   await tabTo(page, 'alert.button.Ya');
   await page.keyboard.press('Enter');
   await expect(visible(page, 'krsShow.waiting')).toBeVisible();
-  await expectFocusOn(page, 'header.title');
+  await expectFocusOn(page, 'header.heading');
   await backHome(page);
 
   const now = new Date();

@@ -1,6 +1,7 @@
 // A mixed read and write load on the development server: 50 connections for 20 s by default,
-// both students, reads of every screen and racing payments, receipts, profile edits, push tokens
-// and questionnaire answers. Prints requests, errors and latencies per call, then checks that
+// both students, reads of every screen and racing payments, receipts, study plans, profile
+// edits, push tokens and questionnaire answers; some payments and the study plans are sent twice
+// with one Idempotency-Key, as after a lost reply, and must answer the first reply again. Prints requests, errors and latencies per call, then checks that
 // bills and payments still add up (in the database and as the app sees them). Starts its own
 // server in test mode on a temporary database, loopback only; exits 1 on any error or mismatch.
 //   node --import tsx scripts/bench/server-mixed-load.mjs [--seconds 20] [--connections 50]
@@ -103,7 +104,7 @@ try {
   out(
     `Mixed load: ${connections} connections, ${result.seconds.toFixed(1)} s, ${os.cpus().length} CPUs, node ${process.version}`,
   );
-  out('operation                            count    ops/s  p50 ms  p99 ms  statuses');
+  out('operation                                 count    ops/s  p50 ms  p99 ms  statuses');
   const names = Object.keys(result.operations).sort();
   for (const name of names) {
     const op = result.operations[name];
@@ -112,12 +113,12 @@ try {
       .map(([status, n]) => `${status}×${n}`)
       .join(' ');
     out(
-      `${name.padEnd(31)} ${String(op.count).padStart(8)} ${String(Math.round(op.count / result.seconds)).padStart(8)} ${p50.toFixed(1).padStart(7)} ${p99.toFixed(1).padStart(7)}  ${statuses}`,
+      `${name.padEnd(36)} ${String(op.count).padStart(8)} ${String(Math.round(op.count / result.seconds)).padStart(8)} ${p50.toFixed(1).padStart(7)} ${p99.toFixed(1).padStart(7)}  ${statuses}`,
     );
   }
   const all = percentiles(names.flatMap((n) => result.operations[n].latencies));
   out(
-    `all                             ${String(result.requests).padStart(8)} ${String(Math.round(result.requests / result.seconds)).padStart(8)} ${all.p50.toFixed(1).padStart(7)} ${all.p99.toFixed(1).padStart(7)}  errors ${result.errors}, token renewals ${result.renewals}`,
+    `all                                  ${String(result.requests).padStart(8)} ${String(Math.round(result.requests / result.seconds)).padStart(8)} ${all.p50.toFixed(1).padStart(7)} ${all.p99.toFixed(1).padStart(7)}  errors ${result.errors}, token renewals ${result.renewals}`,
   );
   out(
     `HTTP requests: ${result.httpRequests}, ${Math.round(result.httpRequests / result.seconds)} per second`,
@@ -125,18 +126,26 @@ try {
   for (const sample of result.samples) out(`  error: ${sample}`);
 
   const after = paymentCounts(db);
-  const made = result.operations['POST tagihan/bayar']?.statuses[200] ?? 0;
-  const sent = result.operations['POST tagihan/upload-bukti']?.statuses[200] ?? 0;
+  const okOf = (name) => result.operations[name]?.statuses[200] ?? 0;
+  const made = okOf('POST tagihan/bayar') + okOf('POST tagihan/bayar (key sent twice)');
+  const plans = okOf('POST krs (key sent twice)');
+  const repeats = ['POST tagihan/bayar (key sent twice)', 'POST krs (key sent twice)']
+    .map((name) => result.operations[name]?.count ?? 0)
+    .reduce((sum, n) => sum + n, 0);
+  const sent = okOf('POST tagihan/upload-bukti');
   const problems = [...paymentViolations(db), ...(await apiSumViolations(port))];
   if (after.payments - before.payments !== made) {
     problems.push(`payments: ${after.payments - before.payments} new, ${made} answered as made`);
+  }
+  if (after.plans - before.plans !== plans) {
+    problems.push(`study plans: ${after.plans - before.plans} new, ${plans} answered as made`);
   }
   if (after.receipts - before.receipts !== sent) {
     problems.push(`receipts: ${after.receipts - before.receipts} new, ${sent} answered as sent`);
   }
   db.close();
   out(
-    `Consistency: ${made} payments and ${sent} receipts made; ${problems.length === 0 ? 'bills and payments add up' : 'MISMATCH'}`,
+    `Consistency: ${made} payments, ${sent} receipts and ${plans} study plans made; ${repeats} posts sent twice with one key, each answered its first reply; ${problems.length === 0 ? 'bills and payments add up' : 'MISMATCH'}`,
   );
   for (const problem of problems) out(`  ${problem}`);
   failed = result.errors > 0 || problems.length > 0;

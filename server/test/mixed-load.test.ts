@@ -54,7 +54,10 @@ describe('a mixed read and write load', () => {
     assert.deepEqual(await apiSumViolations(port), []);
     // Every payment and receipt answered as made exists, and no other.
     const now = paymentCounts(db);
-    assert.equal(now.payments - before.payments, ok('POST tagihan/bayar'));
+    const made = ok('POST tagihan/bayar') + ok('POST tagihan/bayar (key sent twice)');
+    assert.equal(now.payments - before.payments, made);
+    // A plan made per study plan answered as made, whatever the repeats.
+    assert.equal(now.plans - before.plans, ok('POST krs (key sent twice)'));
     assert.equal(now.receipts - before.receipts, ok('POST tagihan/upload-bukti'));
     const stored = fs.readdirSync(path.join(server.dir, 'receipts')).length;
     assert.equal(stored, ok('POST tagihan/upload-bukti'));

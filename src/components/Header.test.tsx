@@ -58,7 +58,7 @@ describe('Header', () => {
 
   it('titles the screen as its first-level heading', () => {
     renderWithProviders(<Header title="Biaya" />);
-    expect(screen.getByRole('heading', { name: 'Biaya' }).props).toMatchObject({
+    expect(screen.getByTestId('header.heading').props).toMatchObject({
       role: 'heading',
       'aria-level': 1,
       tabIndex: -1,

@@ -1,14 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from './kit';
-import { useRef, type ComponentRef } from 'react';
+import { useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { color, constant, spacing, theme } from '../theme';
 import { useFocusOnArrival } from './screenFocus';
 import { SearchBar } from './SearchBar';
 import { paletteStyles } from '../theme/colorStyles';
-
-type TextRef = ComponentRef<typeof Text>;
 
 export type HeaderProps = {
   title: string;
@@ -26,7 +24,7 @@ export function Header({
   isActiveSearch = false,
 }: HeaderProps) {
   const navigation = useNavigation();
-  const titleRef = useRef<TextRef>(null);
+  const titleRef = useRef<View>(null);
   useFocusOnArrival(titleRef);
 
   const goBack = () => {
@@ -50,20 +48,25 @@ export function Header({
             style={theme.icon}
           />
         </TouchableOpacity>
-        <Text
+        <View
           ref={titleRef}
-          category="h6"
-          numberOfLines={1}
           role="heading"
           aria-level={1}
           // Focusable by the app only: the screen's first stop for the keyboard
           // and the screen reader after navigation.
           tabIndex={-1}
-          style={[theme.fontBold, styles.title]}
-          testID="header.title"
+          style={styles.title}
+          testID="header.heading"
         >
-          {title}
-        </Text>
+          <Text
+            category="h6"
+            numberOfLines={1}
+            style={[theme.fontBold, styles.titleText]}
+            testID="header.title"
+          >
+            {title}
+          </Text>
+        </View>
         {actionIcon ? (
           <TouchableOpacity
             onPress={actionIconPress}
@@ -97,9 +100,11 @@ const styles = paletteStyles(() => ({
   },
   title: {
     flex: 1,
+    marginHorizontal: spacing.sm,
+  },
+  titleText: {
     color: color.onFill,
     textAlign: 'center',
-    marginHorizontal: spacing.sm,
   },
 }));
 

@@ -1,6 +1,7 @@
 // A mixed read and write load against a server on this machine, and the checks that its bills
 // and payments still add up afterwards. Used by the short run in the test suite and by
 // scripts/bench/server-mixed-load.mjs. Loopback only, bounded in time and in requests.
+import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type Database from 'better-sqlite3';
 import { multipart, PNG } from '../helpers';
@@ -106,6 +107,27 @@ const asJson = (value: unknown) => ({
   payload: JSON.stringify(value),
 });
 
+/**
+ * A post sent twice with one Idempotency-Key, as after a lost reply: the second answer must be
+ * the first one again, status and body; otherwise the operation fails.
+ */
+async function postTwice(
+  session: Session,
+  target: string,
+  body: { headers: Record<string, string>; payload: string },
+): Promise<WireReply> {
+  const key = { 'idempotency-key': `uji-${randomUUID()}` };
+  const keyed = { ...body, headers: { ...body.headers, ...key } };
+  const first = await post(session, target, keyed);
+  const again = await post(session, target, keyed);
+  if (again.status !== first.status || again.text !== first.text) {
+    throw new Error(
+      `the same key answered ${again.status} ${again.text.slice(0, 80)} after ${first.status} ${first.text.slice(0, 80)}`,
+    );
+  }
+  return again;
+}
+
 function resultOf<T>(reply: WireReply): T | null {
   if (reply.status !== 200) return null;
   return (JSON.parse(reply.text) as { result: T }).result;
@@ -168,6 +190,39 @@ const operations: Operation[] = [
         '/api/v1/tagihan/bayar',
         asJson({ total, bank_id: pick([1, 2, 3]), tagihan: chosen }),
       );
+    },
+  },
+  {
+    // The same, each payment sent a second time with its key: it is made once.
+    name: 'POST tagihan/bayar (key sent twice)',
+    weight: 5,
+    ok: [200, 409],
+    run: async (s) => {
+      const unpaid =
+        resultOf<{ id: number; jumlah_tagihan: number }[]>(
+          await get(s, '/api/v1/tagihan/list-tagihan?status=0'),
+        ) ?? [];
+      const bill = pick(unpaid.slice(0, 8));
+      if (!bill) return null;
+      const body = {
+        total: Number(bill.jumlah_tagihan),
+        bank_id: pick([1, 2, 3]),
+        tagihan: [bill],
+      };
+      return postTwice(s, '/api/v1/tagihan/bayar', asJson(body));
+    },
+  },
+  {
+    // Once per student and period (then 409), each sent a second time with its key.
+    name: 'POST krs (key sent twice)',
+    weight: 1,
+    ok: [200, 409],
+    run: async (s) => {
+      const offer =
+        resultOf<{ detail_kurikulum_id: number }[]>(await get(s, '/api/v1/krs/get-matkul')) ?? [];
+      const chosen = offer.slice(0, 3).map((course) => course.detail_kurikulum_id);
+      if (chosen.length === 0) return null;
+      return postTwice(s, '/api/v1/krs', asJson({ mata_kuliah_id: chosen }));
     },
   },
   {
@@ -336,6 +391,7 @@ export async function runMixedLoad(options: LoadOptions): Promise<LoadResult> {
 export interface PaymentCounts {
   payments: number;
   receipts: number;
+  plans: number;
 }
 
 export function paymentCounts(db: Database.Database): PaymentCounts {
@@ -344,6 +400,7 @@ export function paymentCounts(db: Database.Database): PaymentCounts {
     receipts: Number(
       db.prepare('SELECT COUNT(*) FROM payments WHERE bukti IS NOT NULL').pluck().get(),
     ),
+    plans: Number(db.prepare('SELECT COUNT(*) FROM krs_plans').pluck().get()),
   };
 }
 

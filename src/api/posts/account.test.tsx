@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -12,6 +13,7 @@ import {
 } from '../../store';
 import * as calls from '../calls';
 import { ApiFailure, type ApiEnvelope } from '../http';
+import { KEPT_READS_KEY } from '../keptReads';
 import { queryKeys } from '../keys';
 import { queryClient } from '../queryClient';
 import { control, memory, resetSecureStorage } from '../testing/memorySecureStorage';
@@ -51,10 +53,14 @@ function setUp() {
   return { store, wrapper, onSignedOut, onFailed, signOut };
 }
 
-beforeEach(() => {
+const keptSlot = () => AsyncStorage.getItem(KEPT_READS_KEY);
+
+beforeEach(async () => {
   resetSecureStorage();
   memory.set('@token', 'ani-token');
   queryClient.setQueryData(queryKeys.dashboard(), { sks: 112 });
+  // What a start without a connection would open on.
+  await AsyncStorage.setItem(KEPT_READS_KEY, '{"owner":"2021110045"}');
 });
 
 afterEach(() => queryClient.clear());
@@ -66,10 +72,11 @@ describe('sign-out', () => {
   ])('when %s, nothing of the session is left', async (_, reply) => {
     logout.mockImplementation(reply);
     const { store, onSignedOut, onFailed, signOut } = setUp();
-    // What the screen sees when it leaves: no token, no cache.
-    onSignedOut.mockImplementation(() => {
+    // What the screen sees when it leaves: no token, no cache, nothing kept.
+    onSignedOut.mockImplementation(async () => {
       expect(memory.has('@token')).toBe(false);
       expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+      expect(await keptSlot()).toBeNull();
     });
 
     await act(() => signOut.result.current.run());
@@ -99,6 +106,7 @@ describe('sign-out', () => {
     expect(onSignedOut).not.toHaveBeenCalled();
     expect(memory.get('@token')).toBe('ani-token');
     expect(queryClient.getQueryData(queryKeys.dashboard())).toEqual({ sks: 112 });
+    expect(await keptSlot()).not.toBeNull();
     expect(store.getState().profile.data.nama).toBe('Ani Lestari');
     expect(store.getState().paymentSelected.data).toEqual([12]);
     expect(signOut.result.current.isBusy).toBe(false);

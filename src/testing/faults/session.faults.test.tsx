@@ -8,6 +8,7 @@ import { setSessionToken } from '../../api/session';
 import { registerPushToken } from '../../app/push';
 import { LoginScreen } from '../../app/LoginScreen';
 import { SPLASH_WAIT_MS, SplashScreen } from '../../app/SplashScreen';
+import { takeLoginLine } from '../../app/startSession';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { FAULT_MESSAGES } from './faultServer';
@@ -60,7 +61,16 @@ const login: CallUnderTest = {
 const splash: CallUnderTest = {
   call: '2 profile (splash)',
   matches: (method, path) => method === 'GET' && path === '/api/v1/profile',
-  expected: () => 'opens Login',
+  // No profile kept on the device here: every failed start leads to the login
+  // form, with the line of its cause unless the server refused the session.
+  expected: (fault) => {
+    if (fault === '401' || fault === '200 result null') return 'opens Login';
+    const answered = ['403', '404', '500 envelope', '502 HTML'].includes(fault);
+    const line = answered
+      ? 'Server sedang bermasalah. Silakan coba beberapa saat lagi.'
+      : 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+    return `opens Login + line "${line}"`;
+  },
   drive: async () => {
     // Without a stored token the splash asks nothing.
     await setSessionToken('tok-splash');
@@ -70,7 +80,8 @@ const splash: CallUnderTest = {
     // The read itself runs on real time.
     jest.useRealTimers();
     await settleUntil(() => jest.mocked(replace).mock.calls.length > 0, FAULT_TIMEOUT_MS + 2000);
-    const form = shown([], routesOpened());
+    const line = takeLoginLine();
+    const form = shown([], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
     view.unmount();
     return form;
   },
