@@ -27,6 +27,13 @@ const toolkitFolder = `${path.sep}node_modules${path.sep}@ui-kitten${path.sep}`;
 // The calendar library requires moment (about 60 KB) for its agenda lists'
 // `useMoment` option only, which the app never sets: left out on every platform.
 const calendarsFolder = `${path.sep}node_modules${path.sep}react-native-calendars${path.sep}`;
+// react-native-web's Animated without its two list components
+// (src/theme/webAnimated.js): only the tab bar draws Animated.FlatList, and it
+// gets the full set.
+const webAnimated = path.join(__dirname, 'src', 'theme', 'webAnimated.js');
+const webAnimatedLists = path.join(__dirname, 'src', 'theme', 'webAnimatedLists.js');
+const animatedExport = `react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}`;
+const tabViewFolder = `${path.sep}node_modules${path.sep}react-native-tab-view${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'moment' && context.originModulePath.includes(calendarsFolder)) {
@@ -38,6 +45,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(toolkitFolder)
   ) {
     return { type: 'sourceFile', filePath: toolkitNative };
+  }
+  if (platform === 'web' && context.originModulePath.includes(animatedExport)) {
+    return { type: 'sourceFile', filePath: webAnimated };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/Animated' &&
+    context.originModulePath.includes(tabViewFolder)
+  ) {
+    return { type: 'sourceFile', filePath: webAnimatedLists };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -3,16 +3,14 @@
 // toolkit is CommonJS: its require("react-native") would keep every export of
 // react-native-web in the first chunk, because tree shaking cannot tell which
 // few it reads. This module names those few, so the rest can be dropped. A
-// test checks that every name the toolkit reads is here.
+// test checks that every name the toolkit files the app loads read is here.
 export {
   Animated,
   Dimensions,
   Easing,
-  FlatList,
   I18nManager,
   Image,
   Modal,
-  PanResponder,
   Platform,
   StatusBar,
   StyleSheet,
