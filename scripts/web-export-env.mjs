@@ -41,6 +41,7 @@ export const buildInputs = [
   'metro.config.js',
   'package-lock.json',
   'scripts/web-postexport.mjs',
+  'scripts/web-common-chunk.mjs',
 ];
 
 // The newest change under a file or folder: a file saved, added, removed or

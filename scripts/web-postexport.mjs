@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { moveCommonChunk } from './web-common-chunk.mjs';
+
 // The addresses the app is built with (src/theme/constant.ts), with the same
 // fallbacks: the development server on this computer.
 const ADDRESS_FALLBACKS = {
@@ -120,6 +122,7 @@ if ('serviceWorker' in navigator) {
 }
 
 export async function finishWebExport(webDir, env = process.env) {
+  await moveCommonChunk(webDir);
   await writePagePolicy(webDir, env);
   const { count, size } = await writeServiceWorker(webDir);
   process.stdout.write(

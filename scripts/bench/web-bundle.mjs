@@ -14,6 +14,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { moveCommonChunk } from '../web-common-chunk.mjs';
 import { webExportEnv } from '../web-export-env.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -90,6 +91,8 @@ function serve(dir) {
 }
 
 if (!existsSync(path.join(webDir, 'index.html'))) exportWeb(root, webDir);
+// As the export step does: the screens' common chunk is not listed in the page.
+await moveCommonChunk(webDir);
 
 const blank = await blankBaseline();
 const server = await serve(webDir);

@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { moveCommonChunk } from '../../web-common-chunk.mjs';
 import { serverSettings, webExportEnv } from '../../web-export-env.mjs';
 
 export const root = path.resolve(import.meta.dirname, '../../..');
@@ -99,6 +100,8 @@ async function build(cwd, platform, out, env, reuse) {
   await rm(out, { recursive: true, force: true });
   const t = Date.now();
   await exportOnce(cwd, platform, out, env);
+  // As the export step does: the screens' common chunk is not listed in the page.
+  if (platform === 'web') await moveCommonChunk(out);
   await writeFile(path.join(out, '.bench-built'), '');
   process.stderr.write(
     `  built ${path.relative(root, out)} in ${((Date.now() - t) / 1000).toFixed(0)} s\n`,
