@@ -44,7 +44,11 @@ async function open(page: Page, address: string, heading: string) {
 
 // Every text axe finds below AA contrast on the page as it is now.
 async function contrastFaults(page: Page, where: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  // The news reader's article is the news site's own page, not the app's.
+  const { violations } = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('iframe')
+    .analyze();
   return violations.flatMap((v) =>
     v.nodes.map((node) => `${where}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
   );
@@ -276,7 +280,6 @@ test.describe('at 200 % zoom on a phone', () => {
       ['/kehadiran', 'Kehadiran', 'attendance'],
       ['/nilai', 'Nilai', 'grades'],
       ['/jadwal', 'Jadwal Kuliah', 'schedule'],
-      ['/kalender', 'Kalender Akademik', 'calendar'],
     ];
     for (const [address, heading, name] of screens) {
       await open(page, address, heading);

@@ -34,6 +34,8 @@ const WORDY_AT_MOST = 0.95;
 // more. 16-byte hex is left alone: the exports name their files and assets by such hashes.
 const HEX_MIN = 40;
 const HEX_BITS = 3.0;
+/** Lengths of 20- and 32-byte digests. */
+const HEX_LENGTHS = [40, 64];
 // Content hashes in names ("HomeScreen-046d…c3.js", "Font.6e43…fa.ttf", up to 16 bytes) split
 // a run in two.
 const CONTENT_HASH = /[-.][0-9a-f]{16,32}(?![0-9a-f])/g;
@@ -84,22 +86,33 @@ function randomWindow(run, size, accept) {
 
 const looksHex = (window, bits) => bits >= HEX_BITS && /[a-f]/.test(window) && /\d/.test(window);
 
-/** Token-like strings in a text: random base64url or long random hex, glued to words or not. */
-export function tokensIn(text) {
+/**
+ * Token-like strings in a text: random base64url, glued to other word characters or not, and
+ * long random hex standing alone. `glued: false` judges only runs of exactly a token's length:
+ * Hermes bytecode keeps its strings one after the other with nothing between them, so there
+ * every name is glued to the next and a window across two of them reads as random too often.
+ */
+export function tokensIn(text, { glued = true } = {}) {
   const found = [];
   for (const [chars] of text.matchAll(/[A-Za-z0-9+/=_-]{32,}/g)) {
     if (chars.length >= BASE64_DATA && chars.includes('+')) continue;
     const runs = chars.replace(CONTENT_HASH, ' ').matchAll(/[A-Za-z0-9_-]{32,}/g);
     for (const [run] of runs) {
+      if (!glued && run.length !== TOKEN_WINDOW) continue;
       const token = randomWindow(run, TOKEN_WINDOW, looksRandom);
       if (token !== null) {
         found.push({ shape: 'base64url token', text: token });
         continue;
       }
-      for (const [hex] of run.toLowerCase().matchAll(new RegExp(`[0-9a-f]{${HEX_MIN},}`, 'g'))) {
-        if (randomWindow(hex, HEX_MIN, looksHex) !== null) {
-          found.push({ shape: 'hex token', text: hex });
-        }
+    }
+    // Hex alone, not glued: the exports glue digests of their own assets to names.
+    for (const part of chars.split(/[+/=]/)) {
+      // One case throughout: "DBA005f8…" is a name glued to a digest, not a digest.
+      if (part.length < HEX_MIN || !/^([0-9a-f]+|[0-9A-F]+)$/.test(part)) continue;
+      // Unseparated strings: only a digest's own length stands for one.
+      if (!glued && !HEX_LENGTHS.includes(part.length)) continue;
+      if (randomWindow(part.toLowerCase(), HEX_MIN, looksHex) !== null) {
+        found.push({ shape: 'hex token', text: part });
       }
     }
   }
@@ -135,7 +148,7 @@ export function selfTest(rounds = 2000) {
   }
   for (let i = 0; i < rounds / 10; i += 1) {
     const digest = bytes(rounds + i).toString('hex');
-    const planted = shapes[i % shapes.length](digest);
+    const planted = [`"${digest}"`, `digest=${digest};`, `'${digest.toUpperCase()}'`][i % 3] ?? '';
     if (tokensIn(planted).length === 0) wrong.push(`missed ${planted}`);
   }
   // Look-alikes found in the real exports: alphabet tables, names, month lists, chunk names.
@@ -209,7 +222,7 @@ function main() {
       for (const password of passwords) {
         if (text.includes(password)) findings.push(`${where}: a demo password`);
       }
-      for (const { shape, text: m } of tokensIn(text)) {
+      for (const { shape, text: m } of tokensIn(text, { glued: !file.endsWith('.hbc') })) {
         findings.push(`${where}: ${shape} "${m.slice(0, 12)}…"`);
       }
     }

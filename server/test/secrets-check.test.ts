@@ -32,7 +32,9 @@ describe('the secrets check of the exports', () => {
       'bare.js': `var t="${TOKEN}";`,
       'glued.js': `var k=session_${TOKEN}_end;`,
       'words.bundle': `authorization${TOKEN}header`,
-      'hex.hbc': `\u0000digest${bytes('fixture digest').toString('hex')}x\u0000`,
+      'hex.js': `const d="${bytes('fixture digest').toString('hex')}";`,
+      // Hermes keeps its strings side by side: a token there is judged as a string of its own.
+      'strings.hbc': `\u0000\u0001${TOKEN}\u0000`,
       'password.json': '{"p":"kalvina2024"}',
     };
     const dir = folder(planted);
@@ -40,7 +42,7 @@ describe('the secrets check of the exports', () => {
     const { code, out } = check(dir);
     assert.equal(code, 1, out);
     for (const name of Object.keys(planted)) assert.match(out, new RegExp(`FOUND .*${name}`), out);
-    assert.match(out, /hex\.hbc: hex token/);
+    assert.match(out, /hex\.js: hex token/);
     assert.match(out, /password\.json: a demo password/);
   });
 

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useOffline } from '../../api/offline';
 
@@ -9,6 +9,7 @@ import { DetailLayout, Loading } from '../../components';
 import { Text } from '../../components/kit';
 import { WebPage } from '../../platform/WebPage';
 import { color, constant, spacing, theme } from '../../theme';
+import { paletteStyles } from '../../theme/colorStyles';
 
 export const NEEDS_NETWORK_TEXT =
   'Berita dibuka langsung dari situs kampus dan memerlukan koneksi internet.';
@@ -68,9 +69,9 @@ export function WebViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteStyles(() => ({
   offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  offlineText: { color: color.black, textAlign: 'center' },
-});
+  offlineText: { color: color.text, textAlign: 'center' },
+}));
 
 export default WebViewScreen;
