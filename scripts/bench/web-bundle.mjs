@@ -14,6 +14,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { chromiumLaunchOptions } from '../../e2e/chromium.mjs';
 import { webExportEnv } from '../web-export-env.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -94,17 +95,7 @@ if (!existsSync(path.join(webDir, 'index.html'))) exportWeb(root, webDir);
 const blank = await blankBaseline();
 const server = await serve(webDir);
 const { port } = server.address();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 // Opens the page and sums the JS that arrived before the login form showed.
 // With `onlyEntry`, the chunks the app merely preloads (screens after sign-in,
