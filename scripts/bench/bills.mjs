@@ -16,6 +16,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { serverSettings } from '../web-export-env.mjs';
+import { chromiumPath } from '../../e2e/chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const arg = (name, fallback) => {
@@ -147,7 +148,7 @@ try {
   if (!state.ok) throw new Error(`the server refused ${billCount} bills: ${await state.text()}`);
 
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   // The development build loads its screens with eval, which the server's

@@ -15,10 +15,11 @@
 // expected rows, and to the first paint after it (a task queued from the next
 // animation frame). Then how many rows are mounted, at the top and halfway
 // down the full list. It prints figures and asserts nothing.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../e2e/chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const portAt = process.argv.indexOf('--port');
@@ -30,18 +31,6 @@ const wordCount = Number(positional[1] ?? 6);
 const port = Number(portAt > 0 ? process.argv[portAt + 1] : (process.env.KRS_BENCH_PORT ?? 39104));
 const origin = `http://127.0.0.1:${port}`;
 const student = { username: 'rizky', password: 'kalvina2024' };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found (set CHROMIUM_PATH)');
-}
 
 async function up() {
   try {
