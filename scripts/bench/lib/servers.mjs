@@ -71,7 +71,9 @@ export function serveStatic(dir, port) {
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ close: () => server.close() }));
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ port: server.address().port, close: () => server.close() }),
+    );
   });
 }
 
