@@ -20,6 +20,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium.mjs';
+import { apiAnswers } from './lib/servers.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const portAt = process.argv.indexOf('--port');
@@ -32,16 +33,8 @@ const port = Number(portAt > 0 ? process.argv[portAt + 1] : (process.env.KRS_BEN
 const origin = `http://127.0.0.1:${port}`;
 const student = { username: 'rizky', password: 'kalvina2024' };
 
-async function up() {
-  try {
-    return (await fetch(`${origin}/api/v1/berita`)).ok;
-  } catch {
-    return false;
-  }
-}
-
 async function startServer() {
-  if (await up()) throw new Error(`something already listens on ${origin}`);
+  if (await apiAnswers(origin)) throw new Error(`something already listens on ${origin}`);
   const server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
     cwd: root,
     env: { ...process.env, E2E_PORT: String(port) },
@@ -49,7 +42,7 @@ async function startServer() {
     detached: true,
   });
   const deadline = Date.now() + 300_000;
-  while (!(await up())) {
+  while (!(await apiAnswers(origin))) {
     if (server.exitCode !== null) throw new Error('the server set-up ended early');
     if (Date.now() > deadline) throw new Error('the server did not come up');
     await sleep(500);
