@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { call, login, SITI, startServer, type TestServer } from './helpers';
+import { call, login, SITI, startServer, type TestServer, signedInForSuite } from './helpers';
 
 type Check = (result: unknown) => void;
 
@@ -26,11 +26,10 @@ function listOf(fields: Record<string, (v: unknown) => boolean>, minLength = 1):
 describe('the reads of the catalogue', () => {
   let server: TestServer;
   let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await login(server.app);
+  signedInForSuite((s, t) => {
+    server = s;
+    token = t;
   });
-  after(() => server.close());
 
   const today = new Date();
   const reads: [string, Check][] = [

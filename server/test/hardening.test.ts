@@ -14,16 +14,16 @@ import {
   startServer,
   WEBP,
   type TestServer,
+  signedInForSuite,
 } from './helpers';
 
 describe('broken multipart bodies', () => {
   let server: TestServer;
   let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await login(server.app);
+  signedInForSuite((s, t) => {
+    server = s;
+    token = t;
   });
-  after(() => server.close());
 
   const cut = Buffer.from(
     '--b0undary\r\nContent-Disposition: form-data; name="pengirim"\r\n\r\nRizky',

@@ -10,10 +10,10 @@ import { CalendarScreen } from '../../screens/calendar/CalendarScreen';
 import { GradeScreen } from '../../screens/grade/GradeScreen';
 import { KrsShowScreen } from '../../screens/krs/KrsShowScreen';
 import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
-import { FAULT_CASES } from './faultServer';
 import type { CallUnderTest } from './matrix';
 import { describe as shown, failedAfter, failedShown, routesOpened, settleUntil } from './observe';
 import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
 
@@ -150,13 +150,6 @@ const planRead: CallUnderTest = {
   },
 };
 
-describe.each([scheduleRead, semesterRead, gradeRead, calendarRead, planRead])(
-  '$call',
-  (subject) => {
-    test.each(FAULT_CASES)('%s', async (fault) => {
-      const cell = await bench.current.cell(subject, fault);
-      expect(cell.seen).toBe(cell.expected);
-      if (fault === 'silent') expect(cell.requests).toBe(1);
-    });
-  },
-);
+testEveryFault(bench, [scheduleRead, semesterRead, gradeRead, calendarRead, planRead], {
+  sentOnceWhenSilent: true,
+});

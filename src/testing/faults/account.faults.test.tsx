@@ -8,11 +8,12 @@ import { showAlert } from '../../platform/alert';
 import { EditPasswordScreen } from '../../screens/profile/EditPasswordScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { FAULT_CASES, FAULT_MESSAGES, type FaultCase } from './faultServer';
+import { FAULT_MESSAGES, type FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import { describe as shown, routesOpened, settleUntil } from './observe';
 import { renderScreen } from './render';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
@@ -121,9 +122,4 @@ const profileEdit: CallUnderTest = {
   },
 };
 
-describe.each([profileEdit, passwordChange, signOut])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-  });
-});
+testEveryFault(bench, [profileEdit, passwordChange, signOut]);

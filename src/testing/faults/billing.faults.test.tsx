@@ -1,14 +1,11 @@
 /** @jest-environment node */
 // First: its replacements must be in place before the app's modules load.
-import { openWith, setUpFaultBench } from './seams';
+import { setUpFaultBench } from './seams';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
 import { PaymentStoreScreen } from '../../screens/invoice/PaymentStoreScreen';
 import { moneyText } from '../../screens/invoice/money';
-import { FAULT_CASES } from './faultServer';
-import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
   describe as shown,
@@ -18,21 +15,14 @@ import {
   failedAfter,
   failedShown,
 } from './observe';
-import { renderScreen } from './render';
+import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
 const BILL = { id: 11, jenis_tagihan: 'SPP', jumlah_tagihan: '1500000', status: 0 };
 
-async function openPayment() {
-  openWith('PaymentStore', { invoice: [BILL] });
-  const view = renderScreen(<PaymentStoreScreen />, PROFILE);
-  await settleUntil(
-    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
-    FAULT_TIMEOUT_MS + 2500,
-  );
-  return view;
-}
+const openPayment = () => drawUntilRead(PaymentStoreScreen, 'PaymentStore', { invoice: [BILL] });
 
 const total = () => String(screen.getByTestId('payment.total').props.children);
 const submitDisabled = () =>
@@ -87,9 +77,4 @@ const paymentPost: CallUnderTest = {
   },
 };
 
-describe.each([bankRead, paymentPost])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-  });
-});
+testEveryFault(bench, [bankRead, paymentPost]);

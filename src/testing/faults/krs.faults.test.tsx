@@ -1,13 +1,10 @@
 /** @jest-environment node */
 // First: its replacements must be in place before the app's modules load.
-import { openWith, setUpFaultBench } from './seams';
+import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
 import { KrsScreen } from '../../screens/krs/KrsScreen';
-import { FAULT_CASES } from './faultServer';
-import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
   describe as shown,
@@ -17,22 +14,13 @@ import {
   failedAfter,
   failedShown,
 } from './observe';
-import { renderScreen } from './render';
+import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
-async function openKrs() {
-  openWith('Krs');
-  const view = renderScreen(<KrsScreen />, PROFILE);
-  await settleUntil(
-    () =>
-      bench.current.sent.includes('/api/v1/krs/informasi') &&
-      queryClient.isFetching() === 0 &&
-      stillBusy().length === 0,
-    FAULT_TIMEOUT_MS + 2500,
-  );
-  return view;
-}
+const openKrs = () =>
+  drawUntilRead(KrsScreen, 'Krs', {}, () => bench.current.sent.includes('/api/v1/krs/informasi'));
 
 const courseRows = () => screen.queryAllByTestId(/^krs\.row\.[^.]+$/).length;
 
@@ -107,9 +95,4 @@ const planPost: CallUnderTest = {
   },
 };
 
-describe.each([infoRead, courseRead, planPost])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-  });
-});
+testEveryFault(bench, [infoRead, courseRead, planPost]);

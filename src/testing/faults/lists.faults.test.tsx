@@ -10,7 +10,6 @@ import { HistoryTransaction } from '../../screens/invoice/HistoryTransaction';
 import { NotificationScreen } from '../../screens/notification/NotificationScreen';
 import { QuestionDetailScreen } from '../../screens/question/QuestionDetailScreen';
 import { QuestionScreen } from '../../screens/question/QuestionScreen';
-import { FAULT_CASES } from './faultServer';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
   describe as shown,
@@ -21,6 +20,7 @@ import {
   failedShown,
 } from './observe';
 import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
@@ -80,36 +80,34 @@ const answersPost: CallUnderTest = {
   },
 };
 
-describe.each([
-  listRead(
-    '9 notifications',
-    '/api/v1/notifikasi',
-    NotificationScreen,
-    'Notification',
-    'notification.list',
-  ),
-  listRead('13 attendance', '/api/v1/absen', AbsenstScreen, 'Absent', 'absent.list'),
-  listRead(
-    '24 payment history',
-    '/api/v1/tagihan/bayar',
-    HistoryTransaction,
-    'HistoryTransaction',
-    'history.list',
-  ),
-  listRead('25 questionnaires', '/api/v1/kuesioner', QuestionScreen, 'Question', 'question.list'),
-  listRead(
-    '26 questions',
-    '/api/v1/kuesioner/7',
-    QuestionDetailScreen,
-    'QuestionDetail',
-    'questionDetail.list',
-    { id: 7 },
-  ),
-  answersPost,
-])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-    if (fault === 'silent') expect(cell.requests).toBe(1);
-  });
-});
+testEveryFault(
+  bench,
+  [
+    listRead(
+      '9 notifications',
+      '/api/v1/notifikasi',
+      NotificationScreen,
+      'Notification',
+      'notification.list',
+    ),
+    listRead('13 attendance', '/api/v1/absen', AbsenstScreen, 'Absent', 'absent.list'),
+    listRead(
+      '24 payment history',
+      '/api/v1/tagihan/bayar',
+      HistoryTransaction,
+      'HistoryTransaction',
+      'history.list',
+    ),
+    listRead('25 questionnaires', '/api/v1/kuesioner', QuestionScreen, 'Question', 'question.list'),
+    listRead(
+      '26 questions',
+      '/api/v1/kuesioner/7',
+      QuestionDetailScreen,
+      'QuestionDetail',
+      'questionDetail.list',
+      { id: 7 },
+    ),
+    answersPost,
+  ],
+  { sentOnceWhenSilent: true },
+);

@@ -8,7 +8,7 @@ import { queryClient } from '../../api/queryClient';
 import { showBanner } from '../../platform/banner';
 import { InvoiceDetailScreen } from '../../screens/invoice/InvoiceDetailScreen';
 import { InvoiceScreen } from '../../screens/invoice/InvoiceScreen';
-import { FAULT_CASES, type FaultCase } from './faultServer';
+import type { FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
@@ -20,6 +20,7 @@ import {
   failedShown,
 } from './observe';
 import { renderScreen } from './render';
+import { testEveryFault } from './everyFault';
 
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
 jest.mock('../../platform/imagePicker', () => ({
@@ -162,10 +163,4 @@ const uploadPost: CallUnderTest = {
   },
 };
 
-describe.each([invoiceRead, detailRead, uploadPost])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-    if (fault === 'silent') expect(cell.requests).toBe(1);
-  });
-});
+testEveryFault(bench, [invoiceRead, detailRead, uploadPost], { sentOnceWhenSilent: true });

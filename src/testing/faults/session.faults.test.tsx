@@ -12,9 +12,10 @@ import { takeLoginLine } from '../../app/startSession';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { FAULT_MESSAGES } from './faultServer';
-import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import { describe as shown, routesOpened, settleUntil } from './observe';
 import { renderScreen } from './render';
+import { testEveryFault } from './everyFault';
 
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
@@ -104,11 +105,4 @@ const pushToken: CallUnderTest = {
   },
 };
 
-describe.each([login, splash, pushToken])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-    // A read that timed out is not sent again.
-    if (fault === 'silent') expect(cell.requests).toBe(1);
-  });
-});
+testEveryFault(bench, [login, splash, pushToken], { sentOnceWhenSilent: true });
