@@ -58,6 +58,17 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
   };
 }
 
+/** A stand-in web build in a fresh temporary folder: an index page, then `files` by path. */
+export function fakeWebBuild(files: Record<string, string> = {}): string {
+  const dir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
+  const all = { 'index.html': '<!doctype html><title>RuvaloApp</title>', ...files };
+  for (const [name, text] of Object.entries(all)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
 export interface CallOptions {
   token?: string;
   body?: unknown;

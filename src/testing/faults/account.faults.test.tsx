@@ -11,7 +11,7 @@ import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import { FAULT_MESSAGES, type FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil } from './observe';
+import { describeThenUnmount, routesOpened, settleUntil } from './observe';
 import { renderScreen } from './render';
 import { testEveryFault } from './everyFault';
 
@@ -65,9 +65,7 @@ const signOut: CallUnderTest = {
       FAULT_TIMEOUT_MS + 2000,
     );
     const token = (await getSessionToken()) === null ? 'token removed' : 'token kept';
-    const form = shown([], [...routesOpened(), token]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), token]);
   },
 };
 
@@ -87,9 +85,7 @@ const passwordChange: CallUnderTest = {
       'editPassword.save',
       () => screen.queryByTestId('loading') === null && somethingShown(),
     );
-    const form = shown([], routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], routesOpened());
   },
 };
 
@@ -116,9 +112,7 @@ const profileEdit: CallUnderTest = {
       'editProfile.save',
       () => screen.queryByTestId('loading') === null && somethingShown(),
     );
-    const form = shown([], routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], routesOpened());
   },
 };
 

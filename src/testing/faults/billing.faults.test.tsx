@@ -8,7 +8,7 @@ import { PaymentStoreScreen } from '../../screens/invoice/PaymentStoreScreen';
 import { moneyText } from '../../screens/invoice/money';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
@@ -48,9 +48,7 @@ const bankRead: CallUnderTest = {
       submitDisabled() ? 'button disabled' : 'button enabled',
       `total ${total()}`,
     ];
-    const form = shown(own, routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, own, routesOpened());
   },
 };
 
@@ -71,9 +69,7 @@ const paymentPost: CallUnderTest = {
       FAULT_TIMEOUT_MS + 2500,
     );
     const again = submitDisabled() ? [] : ['can pay again'];
-    const form = shown([], [...routesOpened(), ...again]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...again]);
   },
 };
 

@@ -9,7 +9,7 @@ import type { FaultCase } from './faultServer';
 import { NEWS_PATH, PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   failedAfter,
   failedShown,
   routesOpened,
@@ -45,9 +45,7 @@ function homeCall(
           bench.current.sent.includes('/api/v1/notifikasi/count'),
         FAULT_TIMEOUT_MS + 3000,
       );
-      const form = shown([part()], routesOpened());
-      view.unmount();
-      return form;
+      return describeThenUnmount(view, [part()], routesOpened());
     },
   };
 }

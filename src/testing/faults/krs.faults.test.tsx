@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { KrsScreen } from '../../screens/krs/KrsScreen';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
@@ -36,9 +36,7 @@ const infoRead: CallUnderTest = {
     const failed = failedShown('krs');
     const own =
       routesOpened().length > 0 ? [] : [`${courseRows()} course rows`, ...(failed ? [failed] : [])];
-    const form = shown(own, routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, own, routesOpened());
   },
 };
 
@@ -58,12 +56,11 @@ const courseRead: CallUnderTest = {
     ];
     const empty = screen.queryByText('Tidak ada data') ? ['Empty "Tidak ada data"'] : [];
     const failed = failedShown('krs.list');
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [own.join(', ')],
       [...routesOpened(), ...empty, ...(failed ? [failed] : [])],
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -89,9 +86,7 @@ const planPost: CallUnderTest = {
     );
     const kept =
       routesOpened().length === 0 && screen.queryByTestId('krs.footer') ? ['choice kept'] : [];
-    const form = shown([], [...routesOpened(), ...kept]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...kept]);
   },
 };
 

@@ -12,7 +12,7 @@ import { QuestionDetailScreen } from '../../screens/question/QuestionDetailScree
 import { QuestionScreen } from '../../screens/question/QuestionScreen';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
@@ -45,9 +45,7 @@ function listRead(
     drive: async () => {
       const view = await drawUntilRead(Screen, route, params);
       const own = screen.queryByText('Tidak ada data') ? EMPTY : (failedShown(listID) ?? BLANK);
-      const form = shown([own], routesOpened());
-      view.unmount();
-      return form;
+      return describeThenUnmount(view, [own], routesOpened());
     },
   };
 }
@@ -74,9 +72,7 @@ const answersPost: CallUnderTest = {
       routesOpened().length === 0 && screen.queryByTestId('questionDetail.save')
         ? ['can send again']
         : [];
-    const form = shown([], [...routesOpened(), ...again]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...again]);
   },
 };
 

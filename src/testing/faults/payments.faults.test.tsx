@@ -12,7 +12,7 @@ import type { FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
@@ -78,12 +78,11 @@ const invoiceRead: CallUnderTest = {
       return Array.isArray(list) ? String(list.length) : 'none';
     });
     const fine = others.every((n) => n === '1');
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [`Tagihan ${page}`, fine ? 'Pending and Lunas 1 bill each' : `others ${others.join('/')}`],
       routesOpened(),
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -113,9 +112,7 @@ const detailRead: CallUnderTest = {
           screen.queryByTestId('detail.upload') ? 'upload button' : 'no upload button',
         ].join(', ')
       : (failedShown('detail') ?? 'empty body');
-    const form = shown([title, body], routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [title, body], routesOpened());
   },
 };
 
@@ -157,9 +154,11 @@ const uploadPost: CallUnderTest = {
         : 'sheet closed',
       ...(reread ? ['detail read again'] : []),
     ];
-    const form = shown(own, [...routesOpened(), ...(kept ? ['fields kept'] : []), ...busy]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, own, [
+      ...routesOpened(),
+      ...(kept ? ['fields kept'] : []),
+      ...busy,
+    ]);
   },
 };
 

@@ -13,7 +13,7 @@ import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { FAULT_MESSAGES } from './faultServer';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil } from './observe';
+import { describe as shown, describeThenUnmount, routesOpened, settleUntil } from './observe';
 import { renderScreen } from './render';
 import { testEveryFault } from './everyFault';
 
@@ -53,9 +53,7 @@ const login: CallUnderTest = {
       .map((node) => `field message "${String(node.props.children)}"`);
     // The typed values stay.
     const kept = screen.getByTestId('login.username').props.value === 'ani' ? [] : ['form lost'];
-    const form = shown([], [...routesOpened(), ...fields, ...kept]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...fields, ...kept]);
   },
 };
 
@@ -82,9 +80,7 @@ const splash: CallUnderTest = {
     jest.useRealTimers();
     await settleUntil(() => jest.mocked(replace).mock.calls.length > 0, FAULT_TIMEOUT_MS + 2000);
     const line = takeLoginLine();
-    const form = shown([], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
   },
 };
 
