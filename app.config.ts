@@ -78,7 +78,8 @@ export function appConfig(env: Env): ExpoConfig {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './src/assets/img/icon.png',
-    // The app draws a dark palette when the system is dark.
+    // The app draws a dark palette when the system is dark (on Android
+    // expo-system-ui applies this setting).
     userInterfaceStyle: 'automatic',
     scheme: 'ruvaloapp',
     ios: {

@@ -8,15 +8,22 @@ type Bill = { id: number };
 type Questionnaire = { id: number; judul: string };
 type News = { id_berita: number };
 
-// The higher-contrast and dark palettes are checked with colour contrast too;
-// on while both palettes are in the app.
-const STRICT_PALETTES = false;
+// The higher-contrast and dark palettes are checked with colour contrast too.
+const STRICT_PALETTES = true;
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
 
-type Finding = { screen: string; rule: string; impact: Impact; nodes: number; targets: string[] };
+type Finding = {
+  screen: string;
+  rule: string;
+  impact: Impact;
+  nodes: number;
+  // Every element is inside a frame: the news reader's article, the server's own page.
+  framed: boolean;
+  targets: string[];
+};
 
 // The app's axe pass over whatever it shows now, kept under the screen's name.
 function auditor(page: Page, findings: Finding[], screens: string[]) {
@@ -29,6 +36,7 @@ function auditor(page: Page, findings: Finding[], screens: string[]) {
         rule: v.id,
         impact: (v.impact ?? 'minor') as Impact,
         nodes: v.nodes.length,
+        framed: v.nodes.every((n) => n.target.length > 1),
         targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
       });
     }
@@ -213,12 +221,14 @@ const monthTitle = (date: Date) =>
   `${new Intl.DateTimeFormat('id-ID', { month: 'long' }).format(date)} ${date.getFullYear()}`;
 
 // What fails the pass: critical and serious findings; colour contrast only
-// where the palette is meant to pass it.
+// where the palette is meant to pass it, and only in what the app draws (the
+// framed article is the college's page, which follows no palette of ours; the
+// table still shows it).
 function failing(findings: Finding[], contrastCounts: boolean) {
   return findings.filter(
     (f) =>
       (f.impact === 'critical' || f.impact === 'serious') &&
-      (contrastCounts || f.rule !== 'color-contrast'),
+      (f.rule !== 'color-contrast' || (contrastCounts && !f.framed)),
   );
 }
 

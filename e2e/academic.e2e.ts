@@ -181,7 +181,8 @@ test('the calendar pages one month forward and back, with marked days and cards'
   await expectMonth(now, thisMonth);
   await shot(page, 'calendar-this-month');
 
-  const months = page.getByTestId('calendar.months.list');
+  // Paged sideways, a month at a time.
+  const months = page.getByTestId('calendar.months');
   const box = (await months.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
@@ -189,5 +190,11 @@ test('the calendar pages one month forward and back, with marked days and cards'
   await shot(page, 'calendar-next-month');
 
   await page.mouse.wheel(-box.width, 0);
+  await expectMonth(now, thisMonth);
+
+  // Or with the arrows above the month.
+  await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await expectMonth(next, nextMonth);
+  await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
   await expectMonth(now, thisMonth);
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  expectBanner,
   otherStudent,
   shot,
   signIn,
@@ -128,7 +129,7 @@ test('a failed sign-out post keeps the session and the token', async ({ page, se
   await openProfile(page);
   await visible(page, 'profile.menu.Logout').click();
   await page.getByTestId('alert.button.OK').click();
-  await expect(page.getByText('Opps terdapat kesalahan')).toBeVisible();
+  await expectBanner(page, 'Opps terdapat kesalahan');
   await expect(title(page)).toHaveText('Profile');
   await expect(visible(page, 'profile.nama')).toHaveText(student.nama);
   expect(await storedToken(page)).toBe(token);
@@ -196,7 +197,7 @@ test('edit profile: a 422 under "Email" first, then the new user name, e-mail an
     /^(blob|data):/,
   );
   await visible(page, 'editProfile.save').click();
-  await expect(page.getByText('Profile berhasil diperbaharui')).toBeVisible();
+  await expectBanner(page, 'Profile berhasil diperbaharui');
   await expect(title(page)).toHaveText('Profile');
   await expect(visible(page, 'profile.nama')).toHaveText(student.nama);
 
@@ -230,7 +231,7 @@ test('password: mismatching entries give field messages; then the new one signs 
 
   await visible(page, 'editPassword.confirm').fill('rahasia-baru-1');
   await visible(page, 'editPassword.save').click();
-  await expect(page.getByText('Berhasil mengubah password')).toBeVisible();
+  await expectBanner(page, 'Berhasil mengubah password');
   await expect(title(page)).toHaveText('Profile');
   await signOut(page);
 

@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { visible as at, expect, shot, signIn, test, type serverOf } from './fixtures';
+import { visible as at, expect, expectBanner, shot, signIn, test, type serverOf } from './fixtures';
 
 type Bill = { id: number; jenis_tagihan: string; jumlah_tagihan: number };
 type Payment = { id: number; status_pembayaran: number; jumlah: number };
@@ -171,7 +171,7 @@ test('the receipt: field messages first, then an upload that moves the payment t
   await chooseReceipt(page, RECEIPT);
   await at(page, 'receipt.save').click();
 
-  await expect(page.getByText('Transaksi telah ditambahkan')).toBeVisible();
+  await expectBanner(page, 'Transaksi telah ditambahkan');
   await expect(at(page, 'detail.status.value')).toHaveText('Sedang Pengecekan');
   await expect(at(page, 'detail.upload')).toHaveCount(0);
   await expect(at(page, 'detail.bank')).toHaveCount(0);

@@ -51,6 +51,16 @@ export async function shot(page: Page, name: string) {
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 export const title = (page: Page) => visible(page, 'header.title');
 
+// The banner drawn over the screen. Its text is also said through the page's
+// live region, so a search by text alone finds it twice.
+export const banner = (page: Page) => page.getByTestId('banner');
+
+// A banner that is both seen and said to screen readers.
+export async function expectBanner(page: Page, text: string) {
+  await expect(banner(page)).toHaveText(text);
+  await expect(page.getByTestId(/^liveRegion\.(polite|assertive)$/)).toContainText([text]);
+}
+
 export const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('@token'));
 
 // Fills the login form and presses its button; what follows is the journey's.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, signIn, test } from './fixtures';
+import { banner, expect, expectBanner, shot, signIn, test } from './fixtures';
 
 type Offer = { detail_kurikulum_id: number; kode: string; nama: string; sks: number };
 type Info = { batas_sks: number };
@@ -91,7 +91,7 @@ test('search, tick past the limit, untick, submit: the banner over the waiting p
   await page.getByTestId('alert.button.Ya').click();
 
   // The banner raised before the replace stays over the plan.
-  await expect(page.getByText('Krs berhasil diajukan')).toBeVisible();
+  await expectBanner(page, 'Krs berhasil diajukan');
   await expect(page.getByTestId('krsShow.waiting')).toBeVisible();
   await expect(page.getByText('Menunggu Persetujuan Operator')).toBeVisible();
   await shot(page, 'krs-submitted');
@@ -101,7 +101,7 @@ test('search, tick past the limit, untick, submit: the banner over the waiting p
     .getByTestId(/^krsShow\.row\./)
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
   expect(shownCodes).toEqual(chosen.map((c) => `krsShow.row.${c.kode}`));
-  await expect(page.getByText('Krs berhasil diajukan')).toHaveCount(0, { timeout: 15_000 });
+  await expect(banner(page)).toHaveCount(0, { timeout: 15_000 });
   await shot(page, 'krs-plan');
 
   await page.getByTestId('header.back').click();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './chromium';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 // A free port unless one is given, so the journeys never meet a development
 // server that is already running. Workers inherit it through the environment.
@@ -31,17 +31,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: {
     command: 'node scripts/e2e-server.mjs',

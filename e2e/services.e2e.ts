@@ -1,4 +1,4 @@
-import { expect, shot, signIn, test, title } from './fixtures';
+import { expect, expectBanner, shot, signIn, test, title } from './fixtures';
 
 type Questionnaire = { id: number; judul: string };
 type Question = { id: number; soal: string; jawaban: { jawaban: string }[] };
@@ -71,7 +71,7 @@ test('a questionnaire with one question left out alerts; complete, it is sent an
     { soal_id: last.id, jawaban: 'B' },
   ]);
 
-  await expect(page.getByText('Terima kasih telah mengisi kuesioner')).toBeVisible();
+  await expectBanner(page, 'Terima kasih telah mengisi kuesioner');
   await expect(title(page)).toHaveText('Kuesioner');
   await expect(page.getByText(second.judul)).toBeVisible();
   await expect(page.getByText(first.judul)).toHaveCount(0);
@@ -134,7 +134,10 @@ test('a notification body of several kilobytes shows whole and scrolls', async (
   await shot(page, 'notification-long');
 });
 
-test('a failed or odd notification read shows "Tidak ada data"', async ({ page, server: _ }) => {
+test('an odd notification read shows "Tidak ada data"; a failed re-read keeps it under the notice', async ({
+  page,
+  server: _,
+}) => {
   let reply: { status?: number; json: unknown } = { json: { result: 'not a list' } };
   await page.route('**/api/v1/notifikasi', (route) => route.fulfill(reply));
   await signIn(page);
@@ -143,7 +146,12 @@ test('a failed or odd notification read shows "Tidak ada data"', async ({ page, 
   await shot(page, 'notification-empty');
   await page.getByTestId('header.back').click();
 
+  // A failure is never drawn as a list the server sent empty: the last read
+  // stays, under the notice that it could not be renewed.
   reply = { status: 500, json: { result: null, message: 'rusak' } };
   await page.getByTestId('home.header.bell').click();
+  await expect(page.getByTestId('notification.list.stale')).toContainText(
+    'Tidak dapat memperbarui data. Menampilkan data terakhir.',
+  );
   await expect(page.getByText('Tidak ada data')).toBeVisible();
 });

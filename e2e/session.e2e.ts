@@ -32,8 +32,9 @@ test('empty fields bring the server field messages under both inputs', async ({
 
   await page.goto('/');
   await page.getByTestId('login.submit').click();
-  await expect(page.getByText(result.username)).toBeVisible();
-  await expect(page.getByText(result.password)).toBeVisible();
+  // Under each field (the live region says both too, so not found by text).
+  await expect(page.getByTestId('login.username.error')).toHaveText(result.username);
+  await expect(page.getByTestId('login.password.error')).toHaveText(result.password);
   await shot(page, 'login-field-messages');
 });
 

@@ -23,7 +23,7 @@ import { openingsOnce } from './lib/opening.mjs';
 import { packageBytes } from './lib/packages.mjs';
 import { SLOW_PHONE, launch, loadOnce, openPage, signInOnce } from './lib/page.mjs';
 import { startApiServer, serveStatic } from './lib/servers.mjs';
-import { kb, median, ms, pct, printTable, ratio, spread } from './lib/stats.mjs';
+import { gzipRaw, kb, median, ms, pct, printTable, ratio, spread } from './lib/stats.mjs';
 
 const { values: opts } = parseArgs({
   options: {
@@ -167,8 +167,8 @@ try {
       [
         [
           'JS before the login form',
-          `${kb(neededJs.gzip)} / ${kb(neededJs.raw)}`,
-          `${kb(blankJs.gzip)} / ${kb(blankJs.raw)}`,
+          gzipRaw(neededJs),
+          gzipRaw(blankJs),
           ratio(neededJs.gzip, blankJs.gzip),
           '≤ 3× blank',
         ],
@@ -179,13 +179,7 @@ try {
           ratio(median(withPreloads), blankJs.gzip),
           '',
         ],
-        [
-          'fonts before the login form',
-          `${kb(neededFonts.gzip)} / ${kb(neededFonts.raw)}`,
-          '0',
-          '—',
-          '',
-        ],
+        ['fonts before the login form', gzipRaw(neededFonts), '0', '—', ''],
         [
           'fonts before the first paint (throttled)',
           `${kb(median(fontsBeforePaint.map((f) => f.gzip)))} / ${kb(median(fontsBeforePaint.map((f) => f.raw)))}`,
@@ -195,15 +189,15 @@ try {
         ],
         [
           'all web JS',
-          `${kb(allAppJs.gzip)} / ${kb(allAppJs.raw)}`,
-          `${kb(allBlankJs.gzip)} / ${kb(allBlankJs.raw)}`,
+          gzipRaw(allAppJs),
+          gzipRaw(allBlankJs),
           ratio(allAppJs.gzip, allBlankJs.gzip),
           '',
         ],
         [
           'Android Hermes bundle',
-          appHbc ? `${kb(appHbc.gzip)} / ${kb(appHbc.raw)}` : 'n/a',
-          blankHbc ? `${kb(blankHbc.gzip)} / ${kb(blankHbc.raw)}` : 'n/a',
+          gzipRaw(appHbc),
+          gzipRaw(blankHbc),
           appHbc && blankHbc ? ratio(appHbc.raw, blankHbc.raw) + ' raw' : '—',
           '≤ 3× blank',
         ],

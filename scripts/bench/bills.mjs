@@ -16,6 +16,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { serverSettings } from '../web-export-env.mjs';
+import { chromiumPath } from '../../e2e/chromium.mjs';
+import { waitForApi } from './lib/servers.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const arg = (name, fallback) => {
@@ -62,18 +64,6 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     WEB_DIR: webDir,
   },
 });
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${origin}/api/v1/berita`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the server did not start');
-}
 
 // Installed before the app loads: React reports every commit to this hook.
 function installRenderCounter() {
@@ -138,7 +128,7 @@ const settle = (page, ms = 800) => page.waitForTimeout(ms);
 
 let browser;
 try {
-  await waitForServer();
+  await waitForApi(origin, 60);
   const state = await fetch(`${origin}/__test/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -147,7 +137,7 @@ try {
   if (!state.ok) throw new Error(`the server refused ${billCount} bills: ${await state.text()}`);
 
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   // The development build loads its screens with eval, which the server's

@@ -15,10 +15,12 @@
 // expected rows, and to the first paint after it (a task queued from the next
 // animation frame). Then how many rows are mounted, at the top and halfway
 // down the full list. It prints figures and asserts nothing.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../e2e/chromium.mjs';
+import { apiAnswers } from './lib/servers.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const portAt = process.argv.indexOf('--port');
@@ -31,28 +33,8 @@ const port = Number(portAt > 0 ? process.argv[portAt + 1] : (process.env.KRS_BEN
 const origin = `http://127.0.0.1:${port}`;
 const student = { username: 'rizky', password: 'kalvina2024' };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found (set CHROMIUM_PATH)');
-}
-
-async function up() {
-  try {
-    return (await fetch(`${origin}/api/v1/berita`)).ok;
-  } catch {
-    return false;
-  }
-}
-
 async function startServer() {
-  if (await up()) throw new Error(`something already listens on ${origin}`);
+  if (await apiAnswers(origin)) throw new Error(`something already listens on ${origin}`);
   const server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
     cwd: root,
     env: { ...process.env, E2E_PORT: String(port) },
@@ -60,7 +42,7 @@ async function startServer() {
     detached: true,
   });
   const deadline = Date.now() + 300_000;
-  while (!(await up())) {
+  while (!(await apiAnswers(origin))) {
     if (server.exitCode !== null) throw new Error('the server set-up ended early');
     if (Date.now() > deadline) throw new Error('the server did not come up');
     await sleep(500);

@@ -12,6 +12,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../e2e/chromium.mjs';
+import { waitForApi } from './lib/servers.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const arg = (name, fallback) => {
@@ -35,18 +37,6 @@ const stopServer = () => {
     // already gone
   }
 };
-
-async function waitForServer() {
-  for (let i = 0; i < 480; i++) {
-    try {
-      if ((await fetch(`${origin}/api/v1/berita`)).ok) return;
-    } catch {
-      // not up yet (the first run builds the app)
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the server did not start');
-}
 
 const text = (n, c = 'x') => c.repeat(n);
 const news = (count, length) =>
@@ -142,9 +132,9 @@ async function runCase(browser, c) {
 
 let browser;
 try {
-  await waitForServer();
+  await waitForApi(origin, 240); // the first run builds the app
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const rows = [];

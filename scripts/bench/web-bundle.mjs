@@ -8,13 +8,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { chromiumLaunchOptions } from '../../e2e/chromium.mjs';
 import { moveCommonChunk } from '../web-common-chunk.mjs';
+import { serveStatic } from './lib/servers.mjs';
 import { webExportEnv } from '../web-export-env.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -67,47 +68,14 @@ async function blankBaseline() {
   return total;
 }
 
-function serve(dir) {
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://x');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || url.pathname === '/')
-      file = path.join(dir, 'index.html');
-    try {
-      const body = await readFile(file);
-      const type = file.endsWith('.js')
-        ? 'text/javascript'
-        : file.endsWith('.html')
-          ? 'text/html'
-          : 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 if (!existsSync(path.join(webDir, 'index.html'))) exportWeb(root, webDir);
 // As the export step does: the screens' common chunk is not listed in the page.
 await moveCommonChunk(webDir);
 
 const blank = await blankBaseline();
-const server = await serve(webDir);
-const { port } = server.address();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const server = await serveStatic(webDir, 0);
+const { port } = server;
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 // Opens the page and sums the JS that arrived before the login form showed.
 // With `onlyEntry`, the chunks the app merely preloads (screens after sign-in,

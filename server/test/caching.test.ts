@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { call, login, startServer, type TestServer } from './helpers';
+import { fakeWebBuild, call, login, startServer, type TestServer } from './helpers';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -14,19 +12,13 @@ describe('what caches may keep', () => {
   let token: string;
 
   before(async () => {
-    webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
-    const files: Record<string, string> = {
-      'index.html': '<!doctype html><title>RuvaloApp</title>',
+    webDir = fakeWebBuild({
       'sw.js': 'self.addEventListener("fetch", () => {});',
       'manifest.webmanifest': '{}',
       [`_expo/static/js/web/index-${HASH}.js`]: 'void 0;',
       [`assets/fonts/Montserrat-Bold.${HASH}.woff2`]: 'font',
       [`assets/img/up.${HASH}@2x.png`]: 'png',
-    };
-    for (const [name, text] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
-      fs.writeFileSync(path.join(webDir, name), text);
-    }
+    });
     server = await startServer({ webDir });
     token = await login(server.app);
   });

@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { call, login, SITI, startServer, type TestServer } from './helpers';
+import {
+  fakeWebBuild,
+  call,
+  login,
+  SITI,
+  startServer,
+  type TestServer,
+  signedInForSuite,
+} from './helpers';
 
 type Check = (result: unknown) => void;
 
@@ -26,11 +32,10 @@ function listOf(fields: Record<string, (v: unknown) => boolean>, minLength = 1):
 describe('the reads of the catalogue', () => {
   let server: TestServer;
   let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await login(server.app);
+  signedInForSuite((s, t) => {
+    server = s;
+    token = t;
   });
-  after(() => server.close());
 
   const today = new Date();
   const reads: [string, Check][] = [
@@ -404,10 +409,7 @@ describe('the web build', () => {
   let server: TestServer;
   let webDir: string;
   before(async () => {
-    webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>RuvaloApp</title>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    webDir = fakeWebBuild({ '_expo/app.js': 'console.log(1)' });
     server = await startServer({ webDir });
   });
   after(async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { strictResults } from '../../src/api/contract';
-import { call, login, RIZKY, SITI, startServer, type TestServer } from './helpers';
+import { call, RIZKY, signedInForSuite, SITI, type TestServer } from './helpers';
 
 // The app's own strict description of every reply, run against this server:
 // what the app reads and what the server answers cannot drift apart.
@@ -23,11 +23,10 @@ for (const who of [RIZKY, SITI]) {
       return res.json().result as unknown;
     };
 
-    before(async () => {
-      server = await startServer();
-      token = await login(server.app, who);
-    });
-    after(() => server.close());
+    signedInForSuite((s, t) => {
+      server = s;
+      token = t;
+    }, who);
 
     const today = new Date();
     const reads: [Operation, string][] = [

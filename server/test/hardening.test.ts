@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
+  fakeWebBuild,
   call,
   GIF,
   JPEG,
@@ -14,16 +14,16 @@ import {
   startServer,
   WEBP,
   type TestServer,
+  signedInForSuite,
 } from './helpers';
 
 describe('broken multipart bodies', () => {
   let server: TestServer;
   let token: string;
-  before(async () => {
-    server = await startServer();
-    token = await login(server.app);
+  signedInForSuite((s, t) => {
+    server = s;
+    token = t;
   });
-  after(() => server.close());
 
   const cut = Buffer.from(
     '--b0undary\r\nContent-Disposition: form-data; name="pengirim"\r\n\r\nRizky',
@@ -68,8 +68,7 @@ describe('headers of every kind of reply', () => {
   let webDir: string;
   let token: string;
   before(async () => {
-    webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>RuvaloApp</title>');
+    webDir = fakeWebBuild();
     server = await startServer({ webDir, corsOrigins: ['http://localhost:8081'] });
     token = await login(server.app);
   });
@@ -148,9 +147,7 @@ describe('the page policy the web build recorded', () => {
   ];
   for (const [name, file, expected] of cases) {
     it(`${name}: the page is sent with ${expected}`, async () => {
-      const webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
-      fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>RuvaloApp</title>');
-      if (file !== null) fs.writeFileSync(path.join(webDir, '.ruvalo-page-policy'), file);
+      const webDir = fakeWebBuild(file === null ? {} : { '.ruvalo-page-policy': file });
       const server = await startServer({ webDir });
       try {
         for (const url of ['/', '/nilai']) {

@@ -58,6 +58,17 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
   };
 }
 
+/** A stand-in web build in a fresh temporary folder: an index page, then `files` by path. */
+export function fakeWebBuild(files: Record<string, string> = {}): string {
+  const dir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
+  const all = { 'index.html': '<!doctype html><title>RuvaloApp</title>', ...files };
+  for (const [name, text] of Object.entries(all)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
 export interface CallOptions {
   token?: string;
   body?: unknown;
@@ -95,6 +106,19 @@ export async function login(app: FastifyInstance, who = RIZKY): Promise<string> 
   return token as string;
 }
 
+/** One server for the enclosing suite, `who` signed in once before its first test. */
+export function signedInForSuite(
+  ready: (server: TestServer, token: string) => void,
+  who = RIZKY,
+): void {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+    ready(server, await login(server.app, who));
+  });
+  after(() => server.close());
+}
+
 /**
  * One server for the enclosing suite; before each test the seed data is restored and Rizky signs
  * in afresh, and `ready` hands the suite its server and token.
@@ -103,13 +127,35 @@ export function signedInEachTest(
   ready: (server: TestServer, token: string) => void,
   overrides: Partial<ServerSettings> = {},
 ): void {
+  freshEachTest([RIZKY], (server, [token]) => ready(server, token as string), overrides);
+}
+
+/** As signedInEachTest, with Siti signed in as well (the other student, for whose-is-it cases). */
+export function bothSignedInEachTest(
+  ready: (server: TestServer, rizky: string, siti: string) => void | Promise<void>,
+  overrides: Partial<ServerSettings> = {},
+): void {
+  freshEachTest(
+    [RIZKY, SITI],
+    (server, [rizky, siti]) => ready(server, rizky as string, siti as string),
+    overrides,
+  );
+}
+
+function freshEachTest(
+  accounts: (typeof RIZKY)[],
+  ready: (server: TestServer, tokens: string[]) => void | Promise<void>,
+  overrides: Partial<ServerSettings>,
+): void {
   let server: TestServer;
   before(async () => {
     server = await startServer(overrides);
   });
   beforeEach(async () => {
-    await call(server.app, 'POST', '/__test/reset');
-    ready(server, await login(server.app));
+    assert.equal((await call(server.app, 'POST', '/__test/reset')).statusCode, 200);
+    const tokens: string[] = [];
+    for (const who of accounts) tokens.push(await login(server.app, who));
+    await ready(server, tokens);
   });
   after(() => server.close());
 }

@@ -16,6 +16,7 @@ import {
   startServer,
   type FilePart,
   type TestServer,
+  signedInForSuite,
 } from './helpers';
 import { dataDigest, send, type WireReply } from './wire';
 
@@ -789,11 +790,10 @@ describe('text stored as typed', () => {
   ];
   let lastPayment = '';
 
-  before(async () => {
-    server = await startServer();
-    token = await login(server.app);
+  signedInForSuite((s, t) => {
+    server = s;
+    token = t;
   });
-  after(() => server.close());
 
   for (const value of typed) {
     for (const [name, save, readBack] of stores) {

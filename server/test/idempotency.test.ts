@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { call, login, SITI, startServer, type TestServer } from './helpers';
+import { bothSignedInEachTest, call, login, type TestServer } from './helpers';
 
 /** The three posts that create something, each with a valid body and the rows it creates. */
 interface Post {
@@ -64,15 +64,11 @@ describe('posts sent again with the same Idempotency-Key', () => {
     }
   };
 
-  before(async () => {
-    server = await startServer();
+  bothSignedInEachTest((s, r, t) => {
+    server = s;
+    rizky = r;
+    siti = t;
   });
-  beforeEach(async () => {
-    await call(server.app, 'POST', '/__test/reset');
-    rizky = await login(server.app);
-    siti = await login(server.app, SITI);
-  });
-  after(() => server.close());
 
   for (const { url, body, rows } of POSTS) {
     it(`${url}: a repeat answers the first reply and creates nothing`, async () => {

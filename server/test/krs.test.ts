@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { call, login, SITI, startServer, type TestServer } from './helpers';
+import { after, before, describe, it } from 'node:test';
+import { bothSignedInEachTest, call, startServer, type TestServer } from './helpers';
 
 interface Offer {
   detail_kurikulum_id: number;
@@ -37,17 +37,13 @@ describe('course registration', () => {
     return chosen;
   };
 
-  before(async () => {
-    server = await startServer();
-  });
-  beforeEach(async () => {
-    await call(server.app, 'POST', '/__test/reset');
-    rizky = await login(server.app);
-    siti = await login(server.app, SITI);
+  bothSignedInEachTest(async (s, r, t) => {
+    server = s;
+    rizky = r;
+    siti = t;
     offer = (await call(server.app, 'GET', '/api/v1/krs/get-matkul', { token: rizky })).json()
       .result;
   });
-  after(() => server.close());
 
   it('stores a plan of exactly the credit limit and shows it to its owner only', async () => {
     const chosen = pick(24).reverse();

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { ServerSettings } from '../src/settings';
 
 import { contractCalls } from '../../src/api/contract';
-import { call, startServer, type TestServer } from './helpers';
+import { fakeWebBuild, call, startServer, type TestServer } from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -46,8 +44,7 @@ const configurations: [string, () => Partial<ServerSettings>][] = [
 describe('the OpenAPI document', () => {
   let webDir: string;
   before(() => {
-    webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'ruvalo-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>RuvaloApp</title>');
+    webDir = fakeWebBuild();
   });
   after(() => fs.rmSync(webDir, { recursive: true, force: true }));
   configurations.push(['with the web build', () => ({ webDir })]);

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
+  bothSignedInEachTest,
   call,
   GIF,
   JPEG,
-  login,
   PNG,
   postMultipart,
-  SITI,
-  startServer,
   WEBP,
   type TestServer,
 } from './helpers';
@@ -34,15 +32,11 @@ describe('payments', () => {
     call(server.app, 'POST', '/api/v1/tagihan/bayar', { token, body });
   const setState = (body: unknown) => call(server.app, 'POST', '/__test/state', { body });
 
-  before(async () => {
-    server = await startServer();
+  bothSignedInEachTest((s, r, t) => {
+    server = s;
+    rizky = r;
+    siti = t;
   });
-  beforeEach(async () => {
-    assert.equal((await call(server.app, 'POST', '/__test/reset')).statusCode, 200);
-    rizky = await login(server.app);
-    siti = await login(server.app, SITI);
-  });
-  after(() => server.close());
 
   it('creates one payment for the ticked bills and moves them to pending', async () => {
     const unpaid = await bills(rizky, 0);

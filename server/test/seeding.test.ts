@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { call, login, SITI, startServer, type TestServer } from './helpers';
+import { describe, it } from 'node:test';
+import { bothSignedInEachTest, call, login, type TestServer } from './helpers';
 
 interface Offer {
   detail_kurikulum_id: number;
@@ -30,15 +30,11 @@ describe('test switches that seed long lists', () => {
   const offers = () => read<Offer[]>(rizky, 'krs/get-matkul');
   const unpaid = (token: string) => read<Bill[]>(token, 'tagihan/list-tagihan?status=0');
 
-  before(async () => {
-    server = await startServer();
+  bothSignedInEachTest((s, r, t) => {
+    server = s;
+    rizky = r;
+    siti = t;
   });
-  beforeEach(async () => {
-    assert.equal((await call(server.app, 'POST', '/__test/reset')).statusCode, 200);
-    rizky = await login(server.app);
-    siti = await login(server.app, SITI);
-  });
-  after(() => server.close());
 
   it('krs_offer_count replaces the open offer with that many varied, searchable courses', async () => {
     assert.equal((await setState({ krs_offer_count: 300 })).statusCode, 200);

@@ -9,7 +9,7 @@ import { reportSessionExpired } from '../api/sessionEnd';
 import { memory, resetSecureStorage } from '../api/testing/memorySecureStorage';
 import { AlertHost } from '../platform/alertHost';
 import { createAppStore, setKeyword, setProfile, type AppStore } from '../store';
-import { SESSION_ENDED_TEXT, SESSION_ENDED_TITLE, watchSessionEnd } from './sessionExpiry';
+import { watchSessionEnd } from './sessionExpiry';
 
 const mockReset = jest.fn();
 const mockRemember = jest.fn();
@@ -65,8 +65,10 @@ test('many refusals at once: one alert, and the session ends once when it is pre
   });
 
   expect(screen.getAllByTestId('alert')).toHaveLength(1);
-  expect(screen.getByTestId('alert.title')).toHaveTextContent(SESSION_ENDED_TITLE);
-  expect(screen.getByTestId('alert.message')).toHaveTextContent(SESSION_ENDED_TEXT);
+  expect(screen.getByTestId('alert.title')).toHaveTextContent('Opps terdapat kesalahan');
+  expect(screen.getByTestId('alert.message')).toHaveTextContent(
+    'Sesi Anda telah berakhir, silakan login kembali',
+  );
   // Until the button is pressed the screen under the alert keeps everything.
   expect(memory.get('@token')).toBe('ani-token');
   expect(queryClient.getQueryData(['dashboard'])).toEqual({ sks: 112 });

@@ -3,9 +3,9 @@ import { onSessionExpired } from '../api/sessionEnd';
 import { showAlert } from '../platform/alert';
 import { reset } from '../platform/navigation';
 import type { AppDispatch } from '../store';
+import { ERROR_TEXT } from '../theme/messages';
 import { isSessionOpen, rememberCurrentScreen } from './destination';
 
-export const SESSION_ENDED_TITLE = 'Opps terdapat kesalahan';
 export const SESSION_ENDED_TEXT = 'Sesi Anda telah berakhir, silakan login kembali';
 
 // The server refused the token of an open session. One alert, however many
@@ -17,7 +17,7 @@ export const SESSION_ENDED_TEXT = 'Sesi Anda telah berakhir, silakan login kemba
 export function watchSessionEnd(dispatch: AppDispatch): () => void {
   return onSessionExpired(() => {
     if (!isSessionOpen()) return;
-    showAlert(SESSION_ENDED_TITLE, SESSION_ENDED_TEXT, [
+    showAlert(ERROR_TEXT, SESSION_ENDED_TEXT, [
       { text: 'OK', onPress: () => void leave(dispatch) },
     ]);
   });

@@ -72,43 +72,43 @@ function groupByThousands(digits: string): string {
 }
 
 // A missing amount gives an empty text rather than a made-up "Rp. 0".
-function formatRupiah(amount: Amount | null | undefined, prefix = 'Rp'): string {
+export function formatRupiah(amount: Amount | null | undefined, prefix = 'Rp'): string {
   const text = amountText(amount);
   if (text === '') return '';
   return `${prefix}. ${groupByThousands(text)}`;
 }
 
-function formatDate(value: string | number | Date | null | undefined): string {
+export function formatDate(value: string | number | Date | null | undefined): string {
   if (value === null || value === undefined || value === '') return '';
   const parsed = dayjs(value);
   if (!parsed.isValid()) return typeof value === 'string' ? value : '';
   return parsed.locale('id').format('D MMMM YYYY');
 }
 
-function getStatusTransaction(code: unknown): TransactionStatus | undefined {
+export function getStatusTransaction(code: unknown): TransactionStatus | undefined {
   const key = toCode(code);
   return key === undefined ? undefined : TRANSACTION_STATUS[key];
 }
 
-function setMessage(message: string, type: BannerType): void {
+export function setMessage(message: string, type: BannerType): void {
   showBanner(message, type);
 }
 
-function numberToAbjad(index: number): string {
+export function numberToAbjad(index: number): string {
   return String.fromCharCode(65 + Number(index));
 }
 
 // -1 for a missing letter, so it matches no option.
-function abjadToNumber(letter: string | null | undefined): number {
+export function abjadToNumber(letter: string | null | undefined): number {
   if (typeof letter !== 'string' || letter.length === 0) return -1;
   return letter.charCodeAt(0) - 65;
 }
 
-function getDay(): number {
+export function getDay(): number {
   return new Date().getDay();
 }
 
-function hexToRgb(hex: string, opacity: number): string {
+export function hexToRgb(hex: string, opacity: number): string {
   const digits = hex.replace(/^#/, '');
   const red = parseInt(digits.slice(0, 2), 16);
   const green = parseInt(digits.slice(2, 4), 16);
@@ -117,43 +117,28 @@ function hexToRgb(hex: string, opacity: number): string {
 }
 
 // "07:30:00" → "07:30": the hours and minutes, whatever follows.
-function shortTime(time: unknown): string {
+export function shortTime(time: unknown): string {
   if (typeof time !== 'string') return '';
   return time.split(':').slice(0, 2).join(':');
 }
 
 // A class's "08:00 - 09:40"; nothing at all when the server sent neither
 // time, rather than a lone " - ".
-function timeRange(start: unknown, end: unknown): string {
+export function timeRange(start: unknown, end: unknown): string {
   const [from, to] = [shortTime(start), shortTime(end)];
   return from === '' && to === '' ? '' : `${from} - ${to}`;
 }
 
 // The student's photo, or the generic avatar where there is none.
-function photoOf(foto: unknown): string {
+export function photoOf(foto: unknown): string {
   return typeof foto === 'string' && foto.trim() !== '' ? foto : constant.default_image;
 }
 
-function space(index: number, gap = 16): ViewStyle {
+export function space(index: number, gap = 16): ViewStyle {
   return { marginLeft: index === 0 ? 0 : gap };
 }
 
 export const helper = {
-  formatRupiah,
-  formatDate,
-  getStatusTransaction,
-  setMessage,
-  numberToAbjad,
-  abjadToNumber,
-  getDay,
-  hexToRgb,
-  shortTime,
-  timeRange,
-  photoOf,
-  space,
-};
-
-export {
   formatRupiah,
   formatDate,
   getStatusTransaction,

@@ -3,23 +3,12 @@
 // Slow 4G (562.5 ms latency, 180 000 B/s down, 84 375 B/s up).
 import { chromium } from '@playwright/test';
 
-import { chromiumPath } from '../../../e2e/chromium.ts';
+import { chromiumLaunchOptions } from '../../../e2e/chromium.mjs';
 
 export const SLOW_PHONE = { cpu: 4, latency: 562.5, down: 180_000, up: 84_375 };
 
 export function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions(['--js-flags=--expose-gc']));
 }
 
 // In the page from its first script on: the moment the login form is drawn

@@ -71,7 +71,9 @@ export function serveStatic(dir, port) {
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ close: () => server.close() }));
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ port: server.address().port, close: () => server.close() }),
+    );
   });
 }
 
@@ -158,12 +160,7 @@ export async function startApiServer(webDir, port) {
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the API server stopped\n${log}`);
-    try {
-      const res = await fetch(`http://127.0.0.1:${inner}/api/v1/berita`);
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
+    if (await apiAnswers(`http://127.0.0.1:${inner}`)) break;
     if (Date.now() > deadline) throw new Error(`the API server did not start\n${log}`);
     await new Promise((r) => setTimeout(r, 250));
   }
@@ -177,4 +174,22 @@ export async function startApiServer(webDir, port) {
         child.kill('SIGTERM');
       }),
   };
+}
+
+// Whether the college API answers at `origin` (its news list needs no sign-in).
+export async function apiAnswers(origin) {
+  try {
+    return (await fetch(`${origin}/api/v1/berita`)).ok;
+  } catch {
+    return false; // not listening yet
+  }
+}
+
+// Waits until it does, `seconds` at most.
+export async function waitForApi(origin, seconds) {
+  const deadline = Date.now() + seconds * 1000;
+  while (!(await apiAnswers(origin))) {
+    if (Date.now() > deadline) throw new Error('the server did not start');
+    await new Promise((r) => setTimeout(r, 500));
+  }
 }

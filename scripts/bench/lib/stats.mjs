@@ -12,6 +12,8 @@ export function min(values) {
 }
 
 export const kb = (n) => (Number.isFinite(n) ? `${(n / 1000).toFixed(1)} KB` : 'n/a');
+// A size as "gzip / raw", or n/a where there is none.
+export const gzipRaw = (size) => (size ? `${kb(size.gzip)} / ${kb(size.raw)}` : 'n/a');
 export const ms = (n) =>
   !Number.isFinite(n) ? 'n/a' : n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`;
 export const pct = (n) => (Number.isFinite(n) ? `${n >= 0 ? '+' : ''}${n.toFixed(1)} %` : 'n/a');

@@ -133,6 +133,15 @@ function resultOf<T>(reply: WireReply): T | null {
   return (JSON.parse(reply.text) as { result: T }).result;
 }
 
+/** The student's unpaid bills as read now (none when the read fails). */
+async function unpaidBills(session: Session): Promise<{ id: number; jumlah_tagihan: number }[]> {
+  return (
+    resultOf<{ id: number; jumlah_tagihan: number }[]>(
+      await get(session, '/api/v1/tagihan/list-tagihan?status=0'),
+    ) ?? []
+  );
+}
+
 const reads: [string, (s: Session) => string][] = [
   ['profile', () => '/api/v1/profile'],
   ['dashboard', () => '/api/v1/dashboard'],
@@ -177,10 +186,7 @@ const operations: Operation[] = [
     weight: 10,
     ok: [200, 409],
     run: async (s) => {
-      const unpaid =
-        resultOf<{ id: number; jumlah_tagihan: number }[]>(
-          await get(s, '/api/v1/tagihan/list-tagihan?status=0'),
-        ) ?? [];
+      const unpaid = await unpaidBills(s);
       if (unpaid.length === 0) return null;
       const start = Math.floor(Math.random() * Math.min(unpaid.length, 8));
       const chosen = unpaid.slice(start, start + 1 + Math.floor(Math.random() * 3));
@@ -198,10 +204,7 @@ const operations: Operation[] = [
     weight: 5,
     ok: [200, 409],
     run: async (s) => {
-      const unpaid =
-        resultOf<{ id: number; jumlah_tagihan: number }[]>(
-          await get(s, '/api/v1/tagihan/list-tagihan?status=0'),
-        ) ?? [];
+      const unpaid = await unpaidBills(s);
       const bill = pick(unpaid.slice(0, 8));
       if (!bill) return null;
       const body = {

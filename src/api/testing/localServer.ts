@@ -1,7 +1,7 @@
 // A real HTTP server on 127.0.0.1 for the client's tests; nothing leaves the machine.
 // Typed by hand so that the app's type check does not take in Node's globals.
 
-type IncomingRequest = {
+export type IncomingRequest = {
   method?: string;
   url?: string;
   headers: Record<string, string | string[] | undefined>;
@@ -10,9 +10,11 @@ type IncomingRequest = {
   socket: { destroy(): void };
 };
 
-type OutgoingReply = {
+export type OutgoingReply = {
   statusCode: number;
   setHeader(name: string, value: string): void;
+  writeHead(status: number, headers: Record<string, string>): void;
+  write(chunk: string): void;
   end(body?: string): void;
 };
 
@@ -26,6 +28,23 @@ type NodeServer = {
 type NodeHttp = {
   createServer(handler: (req: IncomingRequest, res: OutgoingReply) => void): NodeServer;
 };
+
+// Node's own server (whatever a test mocks), listening on a free port of
+// 127.0.0.1; closing it cuts the connections still open.
+export async function listenLocally(
+  handler: (req: IncomingRequest, res: OutgoingReply) => void,
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const { createServer } = jest.requireActual<NodeHttp>('node:http');
+  const server = createServer(handler);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((done) => server.close(done));
+    },
+  };
+}
 
 export type SeenRequest = {
   method: string;
@@ -74,11 +93,10 @@ function restoreEnvironmentFetch(): void {
 
 export async function startServer(): Promise<LocalServer> {
   restoreEnvironmentFetch();
-  const { createServer } = jest.requireActual<NodeHttp>('node:http');
   const seen: SeenRequest[] = [];
   let respond: (req: SeenRequest) => Answer | Promise<Answer> = () => ({ body: { result: null } });
 
-  const server = createServer((req, res) => {
+  const { origin, close } = await listenLocally((req, res) => {
     const chunks: Uint8Array[] = [];
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', async () => {
@@ -106,17 +124,13 @@ export async function startServer(): Promise<LocalServer> {
     });
   });
 
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
-    origin: `http://127.0.0.1:${server.address().port}`,
+    origin,
     seen,
     answer(next) {
       respond = next;
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((done) => server.close(done));
-    },
+    close,
   };
 }
 

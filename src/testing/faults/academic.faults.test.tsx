@@ -10,10 +10,16 @@ import { CalendarScreen } from '../../screens/calendar/CalendarScreen';
 import { GradeScreen } from '../../screens/grade/GradeScreen';
 import { KrsShowScreen } from '../../screens/krs/KrsShowScreen';
 import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
-import { FAULT_CASES } from './faultServer';
 import type { CallUnderTest } from './matrix';
-import { describe as shown, failedAfter, failedShown, routesOpened, settleUntil } from './observe';
+import {
+  describeThenUnmount,
+  failedAfter,
+  failedShown,
+  routesOpened,
+  settleUntil,
+} from './observe';
 import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
 
@@ -46,12 +52,11 @@ const scheduleRead: CallUnderTest = {
       return Array.isArray(list) ? String(list.length) : 'none';
     });
     const fine = others.every((f) => f === '1');
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [`Senin ${monday}`, fine ? 'other 6 days 1 class each' : `other days ${others.join('/')}`],
       routesOpened(),
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -77,12 +82,11 @@ const semesterRead: CallUnderTest = {
       : rows === 0
         ? (failedShown('grade.sheet.list') ?? 'with no rows')
         : `with ${rows} rows`;
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [report ? 'report shown' : 'report missing', `sheet ${sheet}`],
       routesOpened(),
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -104,12 +108,11 @@ const gradeRead: CallUnderTest = {
     fireEvent.press(screen.getByTestId('header.action'));
     await settleUntil(() => true, 0);
     const sheetRows = screen.queryAllByTestId(/^grade\.sheet\.row\./).length;
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [...report, ...(failed ? [failed] : []), `sheet ${sheetRows} rows`],
       routesOpened(),
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -122,12 +125,11 @@ const calendarRead: CallUnderTest = {
     const view = await drawUntilRead(CalendarScreen, 'Calendar');
     const marked = Object.keys(screen.UNSAFE_getByType(Calendar).props.markedDates).length;
     const cards = listForm('calendar.cards', /^calendar\.card\./);
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [marked === 0 ? 'no marked day' : `${marked} marked days`, `cards ${cards}`],
       routesOpened(),
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -144,19 +146,10 @@ const planRead: CallUnderTest = {
       screen.queryByTestId('krsShow.waiting') ? 'band' : 'no band',
       `list ${listForm('krsShow.list', /^krsShow\.row\./)}`,
     ];
-    const form = shown(own, routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, own, routesOpened());
   },
 };
 
-describe.each([scheduleRead, semesterRead, gradeRead, calendarRead, planRead])(
-  '$call',
-  (subject) => {
-    test.each(FAULT_CASES)('%s', async (fault) => {
-      const cell = await bench.current.cell(subject, fault);
-      expect(cell.seen).toBe(cell.expected);
-      if (fault === 'silent') expect(cell.requests).toBe(1);
-    });
-  },
-);
+testEveryFault(bench, [scheduleRead, semesterRead, gradeRead, calendarRead, planRead], {
+  sentOnceWhenSilent: true,
+});

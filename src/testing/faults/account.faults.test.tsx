@@ -8,11 +8,12 @@ import { showAlert } from '../../platform/alert';
 import { EditPasswordScreen } from '../../screens/profile/EditPasswordScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { FAULT_CASES, FAULT_MESSAGES, type FaultCase } from './faultServer';
+import { FAULT_MESSAGES, type FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil } from './observe';
+import { describeThenUnmount, routesOpened, settleUntil } from './observe';
 import { renderScreen } from './render';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
@@ -64,9 +65,7 @@ const signOut: CallUnderTest = {
       FAULT_TIMEOUT_MS + 2000,
     );
     const token = (await getSessionToken()) === null ? 'token removed' : 'token kept';
-    const form = shown([], [...routesOpened(), token]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), token]);
   },
 };
 
@@ -86,9 +85,7 @@ const passwordChange: CallUnderTest = {
       'editPassword.save',
       () => screen.queryByTestId('loading') === null && somethingShown(),
     );
-    const form = shown([], routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], routesOpened());
   },
 };
 
@@ -115,15 +112,8 @@ const profileEdit: CallUnderTest = {
       'editProfile.save',
       () => screen.queryByTestId('loading') === null && somethingShown(),
     );
-    const form = shown([], routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], routesOpened());
   },
 };
 
-describe.each([profileEdit, passwordChange, signOut])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-  });
-});
+testEveryFault(bench, [profileEdit, passwordChange, signOut]);

@@ -1,38 +1,28 @@
 /** @jest-environment node */
 // First: its replacements must be in place before the app's modules load.
-import { openWith, setUpFaultBench } from './seams';
+import { setUpFaultBench } from './seams';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
 import { PaymentStoreScreen } from '../../screens/invoice/PaymentStoreScreen';
 import { moneyText } from '../../screens/invoice/money';
-import { FAULT_CASES } from './faultServer';
-import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
   failedAfter,
   failedShown,
 } from './observe';
-import { renderScreen } from './render';
+import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
 const BILL = { id: 11, jenis_tagihan: 'SPP', jumlah_tagihan: '1500000', status: 0 };
 
-async function openPayment() {
-  openWith('PaymentStore', { invoice: [BILL] });
-  const view = renderScreen(<PaymentStoreScreen />, PROFILE);
-  await settleUntil(
-    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
-    FAULT_TIMEOUT_MS + 2500,
-  );
-  return view;
-}
+const openPayment = () => drawUntilRead(PaymentStoreScreen, 'PaymentStore', { invoice: [BILL] });
 
 const total = () => String(screen.getByTestId('payment.total').props.children);
 const submitDisabled = () =>
@@ -58,9 +48,7 @@ const bankRead: CallUnderTest = {
       submitDisabled() ? 'button disabled' : 'button enabled',
       `total ${total()}`,
     ];
-    const form = shown(own, routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, own, routesOpened());
   },
 };
 
@@ -81,15 +69,8 @@ const paymentPost: CallUnderTest = {
       FAULT_TIMEOUT_MS + 2500,
     );
     const again = submitDisabled() ? [] : ['can pay again'];
-    const form = shown([], [...routesOpened(), ...again]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...again]);
   },
 };
 
-describe.each([bankRead, paymentPost])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-  });
-});
+testEveryFault(bench, [bankRead, paymentPost]);

@@ -1,5 +1,6 @@
 // Opens a screen at its route, signed in, and waits until its reads have
-// settled, whatever the fault: the view a fault cell then reads.
+// settled (and `until` holds, where a read must first be sent), whatever the
+// fault: the view a fault cell then reads.
 import type { ComponentType } from 'react';
 
 import { queryClient } from '../../api/queryClient';
@@ -9,11 +10,16 @@ import { settleUntil, stillBusy } from './observe';
 import { renderScreen } from './render';
 import { openWith } from './seams';
 
-export async function drawUntilRead(Screen: ComponentType, route: string, params = {}) {
+export async function drawUntilRead(
+  Screen: ComponentType,
+  route: string,
+  params = {},
+  until: () => boolean = () => true,
+) {
   openWith(route, params);
   const view = renderScreen(<Screen />, PROFILE);
   await settleUntil(
-    () => queryClient.isFetching() === 0 && stillBusy().length === 0,
+    () => until() && queryClient.isFetching() === 0 && stillBusy().length === 0,
     FAULT_TIMEOUT_MS + 2500,
   );
   return view;

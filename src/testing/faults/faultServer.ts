@@ -1,32 +1,6 @@
 // A local server on 127.0.0.1 that answers one chosen call with a chosen fault
 // and every other call as a healthy server would. Test-only.
-import type { Answer } from '../../api/testing/localServer';
-
-type IncomingRequest = {
-  method?: string;
-  url?: string;
-  on(event: 'data', listener: (chunk: Uint8Array) => void): void;
-  on(event: 'end', listener: () => void): void;
-  socket: { destroy(): void };
-  headers: Record<string, string | string[] | undefined>;
-};
-
-type OutgoingReply = {
-  writeHead(status: number, headers: Record<string, string>): void;
-  write(chunk: string): void;
-  end(body?: string): void;
-};
-
-type NodeServer = {
-  listen(port: number, host: string, done: () => void): void;
-  address(): { port: number };
-  close(done: () => void): void;
-  closeAllConnections(): void;
-};
-
-type NodeHttp = {
-  createServer(handler: (req: IncomingRequest, res: OutgoingReply) => void): NodeServer;
-};
+import { listenLocally, type Answer } from '../../api/testing/localServer';
 
 export const FAULT_CASES = [
   'refused',
@@ -106,13 +80,12 @@ function pathOf(url: string): string {
 }
 
 export async function startFaultServer(): Promise<FaultServer> {
-  const { createServer } = jest.requireActual<NodeHttp>('node:http');
   const seen: SeenCall[] = [];
   let healthy: (method: string, path: string) => Answer = () => ({ body: { result: null } });
   let matches: (method: string, path: string, url: string) => boolean = () => false;
   let fault: Exclude<FaultCase, 'refused'> | undefined;
 
-  const server = createServer((req, res) => {
+  const { origin, close } = await listenLocally((req, res) => {
     const method = req.method ?? '';
     const url = req.url ?? '';
     const auth = req.headers.authorization;
@@ -136,19 +109,15 @@ export async function startFaultServer(): Promise<FaultServer> {
     });
   });
 
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
-    origin: `http://127.0.0.1:${server.address().port}`,
+    origin,
     seen,
     set(options) {
       healthy = options.healthy;
       matches = options.matches ?? (() => false);
       fault = options.fault;
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((done) => server.close(done));
-    },
+    close,
   };
 }
 

@@ -7,9 +7,9 @@ import { queryClient } from '../../api/queryClient';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import type { FaultCase } from './faultServer';
 import { NEWS_PATH, PROFILE } from './healthy';
-import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   failedAfter,
   failedShown,
   routesOpened,
@@ -17,6 +17,7 @@ import {
   stillBusy,
 } from './observe';
 import { renderScreen } from './render';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
@@ -44,9 +45,7 @@ function homeCall(
           bench.current.sent.includes('/api/v1/notifikasi/count'),
         FAULT_TIMEOUT_MS + 3000,
       );
-      const form = shown([part()], routesOpened());
-      view.unmount();
-      return form;
+      return describeThenUnmount(view, [part()], routesOpened());
     },
   };
 }
@@ -103,14 +102,7 @@ const news = homeCall(
   (fault) => `"Berita Kampus" with ${failedAfter(fault)}`,
 );
 
-describe.each([dashboard, unreadCount, classToday, news])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-    // A read that timed out is not sent again: one time-out is the whole wait.
-    if (fault === 'silent') expect(cell.requests).toBe(1);
-  });
-});
+testEveryFault(bench, [dashboard, unreadCount, classToday, news], { sentOnceWhenSilent: true });
 
 test('a healthy server fills every part of home', async () => {
   renderScreen(<HomeScreen />, PROFILE);

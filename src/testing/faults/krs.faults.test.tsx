@@ -1,38 +1,26 @@
 /** @jest-environment node */
 // First: its replacements must be in place before the app's modules load.
-import { openWith, setUpFaultBench } from './seams';
+import { setUpFaultBench } from './seams';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { queryClient } from '../../api/queryClient';
 import { showAlert } from '../../platform/alert';
 import { KrsScreen } from '../../screens/krs/KrsScreen';
-import { FAULT_CASES } from './faultServer';
-import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
   failedAfter,
   failedShown,
 } from './observe';
-import { renderScreen } from './render';
+import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
-async function openKrs() {
-  openWith('Krs');
-  const view = renderScreen(<KrsScreen />, PROFILE);
-  await settleUntil(
-    () =>
-      bench.current.sent.includes('/api/v1/krs/informasi') &&
-      queryClient.isFetching() === 0 &&
-      stillBusy().length === 0,
-    FAULT_TIMEOUT_MS + 2500,
-  );
-  return view;
-}
+const openKrs = () =>
+  drawUntilRead(KrsScreen, 'Krs', {}, () => bench.current.sent.includes('/api/v1/krs/informasi'));
 
 const courseRows = () => screen.queryAllByTestId(/^krs\.row\.[^.]+$/).length;
 
@@ -48,9 +36,7 @@ const infoRead: CallUnderTest = {
     const failed = failedShown('krs');
     const own =
       routesOpened().length > 0 ? [] : [`${courseRows()} course rows`, ...(failed ? [failed] : [])];
-    const form = shown(own, routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, own, routesOpened());
   },
 };
 
@@ -70,12 +56,11 @@ const courseRead: CallUnderTest = {
     ];
     const empty = screen.queryByText('Tidak ada data') ? ['Empty "Tidak ada data"'] : [];
     const failed = failedShown('krs.list');
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [own.join(', ')],
       [...routesOpened(), ...empty, ...(failed ? [failed] : [])],
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -101,15 +86,8 @@ const planPost: CallUnderTest = {
     );
     const kept =
       routesOpened().length === 0 && screen.queryByTestId('krs.footer') ? ['choice kept'] : [];
-    const form = shown([], [...routesOpened(), ...kept]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...kept]);
   },
 };
 
-describe.each([infoRead, courseRead, planPost])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-  });
-});
+testEveryFault(bench, [infoRead, courseRead, planPost]);

@@ -10,10 +10,9 @@ import { HistoryTransaction } from '../../screens/invoice/HistoryTransaction';
 import { NotificationScreen } from '../../screens/notification/NotificationScreen';
 import { QuestionDetailScreen } from '../../screens/question/QuestionDetailScreen';
 import { QuestionScreen } from '../../screens/question/QuestionScreen';
-import { FAULT_CASES } from './faultServer';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
@@ -21,6 +20,7 @@ import {
   failedShown,
 } from './observe';
 import { drawUntilRead } from './drawUntilRead';
+import { testEveryFault } from './everyFault';
 
 const bench = setUpFaultBench();
 
@@ -45,9 +45,7 @@ function listRead(
     drive: async () => {
       const view = await drawUntilRead(Screen, route, params);
       const own = screen.queryByText('Tidak ada data') ? EMPTY : (failedShown(listID) ?? BLANK);
-      const form = shown([own], routesOpened());
-      view.unmount();
-      return form;
+      return describeThenUnmount(view, [own], routesOpened());
     },
   };
 }
@@ -74,42 +72,38 @@ const answersPost: CallUnderTest = {
       routesOpened().length === 0 && screen.queryByTestId('questionDetail.save')
         ? ['can send again']
         : [];
-    const form = shown([], [...routesOpened(), ...again]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...again]);
   },
 };
 
-describe.each([
-  listRead(
-    '9 notifications',
-    '/api/v1/notifikasi',
-    NotificationScreen,
-    'Notification',
-    'notification.list',
-  ),
-  listRead('13 attendance', '/api/v1/absen', AbsenstScreen, 'Absent', 'absent.list'),
-  listRead(
-    '24 payment history',
-    '/api/v1/tagihan/bayar',
-    HistoryTransaction,
-    'HistoryTransaction',
-    'history.list',
-  ),
-  listRead('25 questionnaires', '/api/v1/kuesioner', QuestionScreen, 'Question', 'question.list'),
-  listRead(
-    '26 questions',
-    '/api/v1/kuesioner/7',
-    QuestionDetailScreen,
-    'QuestionDetail',
-    'questionDetail.list',
-    { id: 7 },
-  ),
-  answersPost,
-])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-    if (fault === 'silent') expect(cell.requests).toBe(1);
-  });
-});
+testEveryFault(
+  bench,
+  [
+    listRead(
+      '9 notifications',
+      '/api/v1/notifikasi',
+      NotificationScreen,
+      'Notification',
+      'notification.list',
+    ),
+    listRead('13 attendance', '/api/v1/absen', AbsenstScreen, 'Absent', 'absent.list'),
+    listRead(
+      '24 payment history',
+      '/api/v1/tagihan/bayar',
+      HistoryTransaction,
+      'HistoryTransaction',
+      'history.list',
+    ),
+    listRead('25 questionnaires', '/api/v1/kuesioner', QuestionScreen, 'Question', 'question.list'),
+    listRead(
+      '26 questions',
+      '/api/v1/kuesioner/7',
+      QuestionDetailScreen,
+      'QuestionDetail',
+      'questionDetail.list',
+      { id: 7 },
+    ),
+    answersPost,
+  ],
+  { sentOnceWhenSilent: true },
+);

@@ -64,6 +64,18 @@ export function describe(own: string[], extra: string[] = []): string {
   return all.length === 0 ? 'nothing' : all.join(' + ');
 }
 
+// The form seen (as `describe`), then the screen taken down, so that nothing of
+// it runs on into the next cell.
+export function describeThenUnmount(
+  view: { unmount(): void },
+  own: string[],
+  extra: string[] = [],
+): string {
+  const form = describe(own, extra);
+  view.unmount();
+  return form;
+}
+
 // Waits for real replies (not fake timers) until `done` holds, `ms` at most
 // (a screen that never gets there is described as it stands), then until the
 // cache has nothing in flight and has drawn what landed.

@@ -8,11 +8,11 @@ import { queryClient } from '../../api/queryClient';
 import { showBanner } from '../../platform/banner';
 import { InvoiceDetailScreen } from '../../screens/invoice/InvoiceDetailScreen';
 import { InvoiceScreen } from '../../screens/invoice/InvoiceScreen';
-import { FAULT_CASES, type FaultCase } from './faultServer';
+import type { FaultCase } from './faultServer';
 import { PROFILE } from './healthy';
 import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
 import {
-  describe as shown,
+  describeThenUnmount,
   routesOpened,
   settleUntil,
   stillBusy,
@@ -20,6 +20,7 @@ import {
   failedShown,
 } from './observe';
 import { renderScreen } from './render';
+import { testEveryFault } from './everyFault';
 
 jest.mock('../../platform/sheets', () => jest.requireActual('../../platform/sheetsFake'));
 jest.mock('../../platform/imagePicker', () => ({
@@ -77,12 +78,11 @@ const invoiceRead: CallUnderTest = {
       return Array.isArray(list) ? String(list.length) : 'none';
     });
     const fine = others.every((n) => n === '1');
-    const form = shown(
+    return describeThenUnmount(
+      view,
       [`Tagihan ${page}`, fine ? 'Pending and Lunas 1 bill each' : `others ${others.join('/')}`],
       routesOpened(),
     );
-    view.unmount();
-    return form;
   },
 };
 
@@ -112,9 +112,7 @@ const detailRead: CallUnderTest = {
           screen.queryByTestId('detail.upload') ? 'upload button' : 'no upload button',
         ].join(', ')
       : (failedShown('detail') ?? 'empty body');
-    const form = shown([title, body], routesOpened());
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [title, body], routesOpened());
   },
 };
 
@@ -156,16 +154,12 @@ const uploadPost: CallUnderTest = {
         : 'sheet closed',
       ...(reread ? ['detail read again'] : []),
     ];
-    const form = shown(own, [...routesOpened(), ...(kept ? ['fields kept'] : []), ...busy]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, own, [
+      ...routesOpened(),
+      ...(kept ? ['fields kept'] : []),
+      ...busy,
+    ]);
   },
 };
 
-describe.each([invoiceRead, detailRead, uploadPost])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-    if (fault === 'silent') expect(cell.requests).toBe(1);
-  });
-});
+testEveryFault(bench, [invoiceRead, detailRead, uploadPost], { sentOnceWhenSilent: true });

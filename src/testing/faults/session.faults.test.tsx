@@ -12,9 +12,10 @@ import { takeLoginLine } from '../../app/startSession';
 import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
 import { FAULT_MESSAGES } from './faultServer';
-import { FAULT_CASES, FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
-import { describe as shown, routesOpened, settleUntil } from './observe';
+import { FAULT_TIMEOUT_MS, type CallUnderTest } from './matrix';
+import { describe as shown, describeThenUnmount, routesOpened, settleUntil } from './observe';
 import { renderScreen } from './render';
+import { testEveryFault } from './everyFault';
 
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 const bench = setUpFaultBench();
@@ -52,9 +53,7 @@ const login: CallUnderTest = {
       .map((node) => `field message "${String(node.props.children)}"`);
     // The typed values stay.
     const kept = screen.getByTestId('login.username').props.value === 'ani' ? [] : ['form lost'];
-    const form = shown([], [...routesOpened(), ...fields, ...kept]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...fields, ...kept]);
   },
 };
 
@@ -81,9 +80,7 @@ const splash: CallUnderTest = {
     jest.useRealTimers();
     await settleUntil(() => jest.mocked(replace).mock.calls.length > 0, FAULT_TIMEOUT_MS + 2000);
     const line = takeLoginLine();
-    const form = shown([], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
-    view.unmount();
-    return form;
+    return describeThenUnmount(view, [], [...routesOpened(), ...(line ? [`line "${line}"`] : [])]);
   },
 };
 
@@ -104,11 +101,4 @@ const pushToken: CallUnderTest = {
   },
 };
 
-describe.each([login, splash, pushToken])('$call', (subject) => {
-  test.each(FAULT_CASES)('%s', async (fault) => {
-    const cell = await bench.current.cell(subject, fault);
-    expect(cell.seen).toBe(cell.expected);
-    // A read that timed out is not sent again.
-    if (fault === 'silent') expect(cell.requests).toBe(1);
-  });
-});
+testEveryFault(bench, [login, splash, pushToken], { sentOnceWhenSilent: true });

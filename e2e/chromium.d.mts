@@ -1,0 +1,5 @@
+export function chromiumPath(): string;
+export function chromiumLaunchOptions(extraArgs?: string[]): {
+  executablePath: string;
+  args: string[];
+};
