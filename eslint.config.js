@@ -111,6 +111,24 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports in one order everywhere: outside packages, then ours, each
+    // group alphabetised, so a diff shows only what changed.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    // The fault and malformed-data suites import their seam stand-ins first,
+    // before the modules that use them: there the order is the set-up.
+    ignores: ['src/testing/**'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // The app never logs: a log line on a phone is a leak waiting to happen.
@@ -118,16 +136,6 @@ module.exports = defineConfig([
       // Every import graph stays a tree: a cycle makes load order decide what
       // a module sees, and drags both halves into every chunk that needs one.
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // Sorted imports, to be switched on across the whole tree in one pass
-      // (with --fix) so that no open branch meets a conflict in every file:
-      // 'import/order': [
-      //   'error',
-      //   {
-      //     groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-      //     'newlines-between': 'always',
-      //     alphabetize: { order: 'asc', caseInsensitive: true },
-      //   },
-      // ],
     },
   },
   ...seamBlocks(),

@@ -1,9 +1,9 @@
-import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
+import AppRoot from './src/app/AppRoot';
 import { appName } from './src/app/manifest';
 import { loadCommonChunkWithOthers } from './src/platform/commonChunk';
-import AppRoot from './src/app/AppRoot';
 
 // Before any screen's chunk is asked for (see src/platform/commonChunk.web.ts).
 loadCommonChunkWithOthers();

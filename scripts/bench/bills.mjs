@@ -13,10 +13,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromium } from '@playwright/test';
 
-import { serverSettings } from '../web-export-env.mjs';
 import { chromiumPath } from '../../e2e/chromium.mjs';
+import { serverSettings } from '../web-export-env.mjs';
 import { waitForApi } from './lib/servers.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');

@@ -18,9 +18,11 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../../e2e/chromium.mjs';
+
 import { apiAnswers } from './lib/servers.mjs';
+import { chromiumPath } from '../../e2e/chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const portAt = process.argv.indexOf('--port');

@@ -11,9 +11,11 @@
 // classes and the sign-in reply are answered by the browser itself (page.route).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../../e2e/chromium.mjs';
+
 import { waitForApi } from './lib/servers.mjs';
+import { chromiumPath } from '../../e2e/chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const arg = (name, fallback) => {

@@ -11,7 +11,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import Database from 'better-sqlite3';
+
 import {
   apiSumViolations,
   LOAD_HOST,

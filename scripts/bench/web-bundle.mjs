@@ -11,12 +11,13 @@ import { mkdir, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promis
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../../e2e/chromium.mjs';
 import { moveCommonChunk } from '../web-common-chunk.mjs';
-import { serveStatic } from './lib/servers.mjs';
 import { webExportEnv } from '../web-export-env.mjs';
+import { serveStatic } from './lib/servers.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const webDir = path.join(root, 'dist/web');

@@ -1,12 +1,13 @@
 // Checks a college API server against the app's wire contract, call by call.
+import { randomUUID } from 'node:crypto';
+
+import { exchange, faults, type Reply, type Sent } from './reply';
 import {
   contractCalls,
   strictEnvelope,
   strictValidationErrors,
   type ContractCall,
 } from '../../src/api/contract';
-import { randomUUID } from 'node:crypto';
-import { exchange, faults, type Reply, type Sent } from './reply';
 
 export interface CheckOptions {
   baseUrl: string;

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import { academicRoutes } from './academic/routes';
 import { accountRoutes, loginRoutes } from './account/routes';
 import { renewOnSuccess, requireSession, Sessions } from './auth';
@@ -9,8 +11,8 @@ import { sweepStoredFiles } from './db/stored-files';
 import { buildDomains, type Domains } from './domains';
 import errors, { frameworkErrors } from './http/errors';
 import external from './http/external';
-import { idempotencyHooks } from './http/idempotency';
 import hooks from './http/hooks';
+import { idempotencyHooks } from './http/idempotency';
 import parsers from './http/parsers';
 import { timeoutOptions } from './http/timeouts';
 import { AJV_OPTIONS } from './http/validation';

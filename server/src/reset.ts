@@ -1,6 +1,6 @@
 // npm run server:reset: rebuilds the development database from the seed.
-import { openDatabase } from './db/schema';
 import { resetDemoData } from './db/reset-data';
+import { openDatabase } from './db/schema';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();

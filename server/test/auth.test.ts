@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { call, login, RIZKY, SITI, startServer, type TestServer } from './helpers';
 
 describe('login', () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+
 import { fakeWebBuild, call, login, startServer, type TestServer } from './helpers';
 
 const HASH = '0123456789abcdef0123456789abcdef';

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import {
   fakeWebBuild,
   call,

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
-import { contractCalls } from '../../src/api/contract';
-import { main } from '../../scripts/check-api/main';
 import { RIZKY, SITI, startServer, type TestServer } from './helpers';
+import { main } from '../../scripts/check-api/main';
+import { contractCalls } from '../../src/api/contract';
 
 async function listen(server: http.Server | FastifyInstance): Promise<string> {
   if ('inject' in server) {

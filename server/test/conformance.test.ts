@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { strictResults } from '../../src/api/contract';
 import { call, RIZKY, signedInForSuite, SITI, type TestServer } from './helpers';
+import { strictResults } from '../../src/api/contract';
 
 // The app's own strict description of every reply, run against this server:
 // what the app reads and what the server answers cannot drift apart.

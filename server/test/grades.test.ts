@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { call, signedInEachTest, type TestServer } from './helpers';
 
 // One semester of known grades, the student's only graded one: 4 credits A, 3 B, 2 E (failed),

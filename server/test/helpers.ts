@@ -1,9 +1,11 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { buildApp } from '../src/app';
 import type { ServerSettings } from '../src/settings';
 

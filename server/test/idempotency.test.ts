@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { bothSignedInEachTest, call, login, type TestServer } from './helpers';
 
 /** The three posts that create something, each with a valid body and the rows it creates. */

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { ServerSettings } from '../src/settings';
 
-import { contractCalls } from '../../src/api/contract';
 import { fakeWebBuild, call, startServer, type TestServer } from './helpers';
+import { contractCalls } from '../../src/api/contract';
+import type { ServerSettings } from '../src/settings';
 
 type Json = Record<string, unknown>;
 

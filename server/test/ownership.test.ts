@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { call, login, PNG, postMultipart, SITI, startServer, type TestServer } from './helpers';
 
 // Signed in as Rizky with Siti's ids: every route with an id or a body refuses, and none of

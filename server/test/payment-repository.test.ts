@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import { openDatabase, type Db } from '../src/db/schema';
 import { seedDatabase } from '../src/db/seed';
 import { BillTaken, PaymentRepository, type BillRow } from '../src/payments/repository';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { bothSignedInEachTest, call, login, type TestServer } from './helpers';
 
 interface Offer {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
 import { call, login, startServer, type TestServer } from './helpers';
 
 describe('test switches stay in test mode', () => {

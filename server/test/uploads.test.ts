@@ -6,10 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import Database from 'better-sqlite3';
-import { sweepUploads } from '../src/http/uploads';
+
 import { startChildServer, type ChildServer } from './child-server';
 import { PNG, RIZKY, SITI, startServer, type TestServer } from './helpers';
+import { sweepUploads } from '../src/http/uploads';
 
 const MB = 1024 * 1024;
 const CHUNK = Buffer.alloc(64 * 1024, 7);

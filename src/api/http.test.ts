@@ -3,8 +3,8 @@ import type * as CallsModule from './calls';
 import type * as HttpModule from './http';
 import { readInvoiceItems } from './records';
 import type * as SessionModule from './session';
-import { control, memory, resetSecureStorage } from './testing/memorySecureStorage';
 import { closedOrigin, startServer, type LocalServer } from './testing/localServer';
+import { control, memory, resetSecureStorage } from './testing/memorySecureStorage';
 
 const mockConstant = { baseUrl: '', newsUrl: '', requestTimeoutMs: 1000 };
 jest.mock('../theme/constant', () => ({ constant: mockConstant }));

@@ -1,4 +1,3 @@
-import { constant } from '../theme/constant';
 import { currentSession, getSessionToken, storeRenewal } from './session';
 import { reportSessionExpired } from './sessionEnd';
 import {
@@ -7,6 +6,7 @@ import {
   type OutgoingRequest,
   type Transport,
 } from './transport';
+import { constant } from '../theme/constant';
 
 // The JSON body of every reply of the college API. Nothing in it is checked
 // when it arrives: read it through the helpers below or the readers in records.ts.

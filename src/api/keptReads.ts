@@ -8,10 +8,10 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
-import { appVersion } from '../platform/appVersion';
-import { cacheStorage } from '../platform/cacheStorage';
 import { queryClient } from './queryClient';
 import { readStudentProfile, type StudentProfile } from './records';
+import { appVersion } from '../platform/appVersion';
+import { cacheStorage } from '../platform/cacheStorage';
 
 // The last successful reads of one student, kept on the device so that the
 // app opens on them without a connection. One slot, owned by the student who

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { onAppActive } from '../platform/appState';
 import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
+import { onAppActive } from '../platform/appState';
 
 const NEWS = queryKeys.news()[0];
 

@@ -1,3 +1,4 @@
+import { strict, strictResults, tolerant } from './contract';
 import {
   readClassSessions,
   readDashboardSummary,
@@ -10,7 +11,6 @@ import {
   sameCode,
   toInt,
 } from './records';
-import { strict, strictResults, tolerant } from './contract';
 
 describe('toInt', () => {
   test.each<[unknown, number | undefined]>([

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import type * as HttpModule from './http';
 import type * as SessionModule from './session';
-import { control, memory, resetSecureStorage } from './testing/memorySecureStorage';
 import { startServer, type LocalServer } from './testing/localServer';
+import { control, memory, resetSecureStorage } from './testing/memorySecureStorage';
 
 const mockConstant = { baseUrl: '', newsUrl: '', requestTimeoutMs: 2000 };
 jest.mock('../theme/constant', () => ({ constant: mockConstant }));

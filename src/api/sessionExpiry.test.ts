@@ -3,8 +3,8 @@ import type * as CallsModule from './calls';
 import type * as HttpModule from './http';
 import type * as SessionModule from './session';
 import type * as SessionEndModule from './sessionEnd';
-import { memory, resetSecureStorage } from './testing/memorySecureStorage';
 import { startServer, type LocalServer } from './testing/localServer';
+import { memory, resetSecureStorage } from './testing/memorySecureStorage';
 
 const mockConstant = { baseUrl: '', newsUrl: '', requestTimeoutMs: 2000 };
 jest.mock('../theme/constant', () => ({ constant: mockConstant }));

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LoginScreen } from './LoginScreen';
 import { ApiFailure, type ApiEnvelope } from '../api/http';
 import { hasSessionExpired, reportSessionExpired } from '../api/sessionEnd';
 import { renderInApp } from '../components/testing';
-import { LoginScreen } from './LoginScreen';
 
 const mockLogin = jest.fn();
 const mockSetSessionToken = jest.fn();

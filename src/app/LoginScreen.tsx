@@ -1,4 +1,3 @@
-import { Button, Text } from '../components/kit';
 import { useCallback, useRef, useState } from 'react';
 import {
   Image,
@@ -21,6 +20,7 @@ import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 import { takeLoginLine } from './startSession';
 import { startHomeReads } from './startupReads';
+import { Button, Text } from '../components/kit';
 import { paletteStyles } from '../theme/colorStyles';
 
 // The form starts with the configured user name (empty by default) and an

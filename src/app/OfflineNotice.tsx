@@ -2,8 +2,8 @@ import { Text, View } from 'react-native';
 
 import { useOffline } from '../api/offline';
 import { color, spacing } from '../theme';
-import { font } from '../theme/font';
 import { paletteStyles } from '../theme/colorStyles';
+import { font } from '../theme/font';
 
 export const OFFLINE_TEXT = 'Anda sedang offline. Menampilkan data terakhir.';
 

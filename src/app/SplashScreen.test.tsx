@@ -5,8 +5,8 @@ import { ApiFailure } from '../api/http';
 import { endOffline, isOffline } from '../api/offline';
 import { createAppStore } from '../store';
 import { SplashScreen } from './SplashScreen';
-import { NO_REPLY_TEXT, SERVER_TEXT } from '../components/ReadState';
 import { takeLoginLine } from './startSession';
+import { NO_REPLY_TEXT, SERVER_TEXT } from '../components/ReadState';
 
 const mockReadProfile = jest.fn();
 const mockToken = jest.fn();

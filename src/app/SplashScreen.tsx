@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
-import { readProfile } from '../api/calls';
-import { NO_REPLY_TEXT } from '../components/ReadState';
-import { startOffline } from '../api/offline';
-import { setProfile, useAppDispatch } from '../store';
-import { color } from '../theme';
-import logo from '../assets/img/logo.png';
 import { openSignedIn } from './destination';
-import { replace } from '../platform/navigation';
 import { preloadSignedIn } from './preload';
 import { decideStart, keepSessionReads, setLoginLine, type Start } from './startSession';
 import { startHomeReads } from './startupReads';
+import { readProfile } from '../api/calls';
+import { startOffline } from '../api/offline';
+import logo from '../assets/img/logo.png';
+import { NO_REPLY_TEXT } from '../components/ReadState';
+import { replace } from '../platform/navigation';
+import { setProfile, useAppDispatch } from '../store';
+import { color } from '../theme';
 import { paletteStyles } from '../theme/colorStyles';
 
 export const SPLASH_WAIT_MS = 1500;

@@ -9,10 +9,10 @@ import { color } from '../theme';
 import { isSessionOpen } from './destination';
 import { retryFailedScreens } from './lazyScreen';
 import { isSignedOutRoute } from './linking';
-import { reset } from '../platform/navigation';
 import { preloadScreensWhenIdle, setScreenPreloaders, setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';
+import { reset } from '../platform/navigation';
 import { paletteStyles } from '../theme/colorStyles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

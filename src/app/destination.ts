@@ -1,11 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { sessionStarted } from '../api/sessionEnd';
 import { destinationOf, isSignedOutRoute, linking, type Destination } from './linking';
-import { navigationRef, replace, reset } from '../platform/navigation';
 import { keepSessionReads } from './startSession';
 import { store } from './startup';
+import { sessionStarted } from '../api/sessionEnd';
+import { navigationRef, replace, reset } from '../platform/navigation';
 
 // Where the student asked to go (the address the app was opened at, or a
 // link that came while signed out), taken once the session is open.

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { ScreenBoundary } from '../components/ScreenBoundary';
 import { lazyScreen, retryFailedScreens } from './lazyScreen';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 
 function Hello() {
   return <Text>Halo</Text>;

@@ -1,5 +1,5 @@
-import { appConfig } from '../../app.config';
 import { appName, displayName } from './manifest';
+import { appConfig } from '../../app.config';
 
 test('the app registers under the name the phone shows', () => {
   expect(appConfig({}).name).toBe(appName);

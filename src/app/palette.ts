@@ -1,6 +1,6 @@
-import { paletteFor } from '../theme/colorPalettes';
-import { setPalette } from '../theme/color';
 import { readSystemAppearance, watchSystemAppearance } from '../platform/systemAppearance';
+import { setPalette } from '../theme/color';
+import { paletteFor } from '../theme/colorPalettes';
 
 // Chosen when the app loads, before any style is read.
 setPalette(paletteFor(readSystemAppearance()));

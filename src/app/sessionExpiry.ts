@@ -1,10 +1,10 @@
+import { isSessionOpen, rememberCurrentScreen } from './destination';
 import { forgetSession } from '../api/posts/signOut';
 import { onSessionExpired } from '../api/sessionEnd';
 import { showAlert } from '../platform/alert';
 import { reset } from '../platform/navigation';
 import type { AppDispatch } from '../store';
 import { ERROR_TEXT } from '../theme/messages';
-import { isSessionOpen, rememberCurrentScreen } from './destination';
 
 export const SESSION_ENDED_TEXT = 'Sesi Anda telah berakhir, silakan login kembali';
 

@@ -1,9 +1,9 @@
+import { store } from './startup';
 import { NoSessionReply, readProfile } from '../api/calls';
 import { hasReply } from '../api/http';
 import type { StudentProfile } from '../api/records';
 import { getSessionToken } from '../api/session';
 import { NO_REPLY_TEXT, SERVER_TEXT } from '../components/ReadState';
-import { store } from './startup';
 
 // Where a start leads: home (from the server's profile, or from the one kept
 // on the device when the server could not be asked), or the login form, with

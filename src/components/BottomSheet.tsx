@@ -1,7 +1,7 @@
-import { Icon, Text } from './kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, Text } from './kit';
 import { SheetView } from '../platform/sheets';
 import { color, constant, theme } from '../theme';
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Icon, Text } from './kit';
 import { useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
+import { Icon, Text } from './kit';
 import { color, constant, spacing, theme } from '../theme';
 import { useFocusOnArrival } from './screenFocus';
 import { SearchBar } from './SearchBar';

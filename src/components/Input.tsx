@@ -1,7 +1,7 @@
-import { Text } from './kit';
 import { memo, useEffect, useId, type Ref } from 'react';
 import { View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
+import { Text } from './kit';
 import { announce } from '../platform/announce';
 import { color, spacing, theme } from '../theme';
 import { InputBox, type InputBoxProps } from './InputBox';

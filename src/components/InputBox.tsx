@@ -1,4 +1,3 @@
-import { Icon } from './kit';
 import { useState, type Ref } from 'react';
 import {
   Platform,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './kit';
 import { color, ramps, spacing, theme } from '../theme';
 import { paletteStyles } from '../theme/colorStyles';
 

@@ -1,6 +1,6 @@
-import { Text } from './kit';
 import { Platform, Pressable, View } from 'react-native';
 
+import { Text } from './kit';
 import { color, constant, dashedDivider, spacing, theme } from '../theme';
 import { paletteStyles } from '../theme/colorStyles';
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import type { CachedRead } from '../api/cache';
 import { ListView, type ListViewProps } from './ListView';
 import { NO_REPLY_TEXT } from './ReadState';
-
 import { renderWithProviders } from './testing';
+import type { CachedRead } from '../api/cache';
 
 type Row = { id: number; name: string };
 type ListViewReread = ListViewProps<Row>['reread'];

@@ -8,11 +8,11 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { CachedRead } from '../api/cache';
 import { Empty } from './Empty';
 import { Loading } from './Loading';
 import { usePullToRefresh } from './PullToRefresh';
 import { FailedState, StaleNotice, type Reread } from './ReadState';
+import type { CachedRead } from '../api/cache';
 
 type PassedOn<T> = Pick<
   FlatListProps<T>,

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ReadFailure } from '../api/cache';
 import {
   FAILED_TITLE,
   FailedState,
@@ -13,6 +12,7 @@ import {
   StaleNotice,
 } from './ReadState';
 import { renderWithProviders } from './testing';
+import type { ReadFailure } from '../api/cache';
 
 describe('the failed state', () => {
   test.each<[string, ReadFailure | undefined, string]>([

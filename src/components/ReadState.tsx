@@ -1,11 +1,11 @@
-import { Text } from './kit';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { Text } from './kit';
 import type { CachedRead, ReadFailure } from '../api/cache';
 import { color, spacing, theme } from '../theme';
-import { SERVER_ERROR_TEXT } from '../theme/messages';
 import { paletteStyles } from '../theme/colorStyles';
+import { SERVER_ERROR_TEXT } from '../theme/messages';
 
 export const FAILED_TITLE = 'Gagal memuat data';
 // The failure alerts' line adds "lalu coba lagi"; here the button says it.

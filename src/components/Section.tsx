@@ -1,7 +1,7 @@
-import { Text } from './kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from './kit';
 import { constant, spacing, theme } from '../theme';
 import { Loading } from './Loading';
 

@@ -1,6 +1,6 @@
-import { Text } from './kit';
 import { View } from 'react-native';
 
+import { Text } from './kit';
 import { theme } from '../theme';
 
 export type StatItemProps = {

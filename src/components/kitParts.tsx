@@ -1,8 +1,8 @@
 // The toolkit's button and icon with what assistive technology needs set once:
 // every screen takes them from ./kit, so no screen has to remember a role.
+import type { ButtonProps, IconProps } from '@ui-kitten/components';
 import { Button as ToolkitButton } from '@ui-kitten/components/ui/button/button.component';
 import { Icon as ToolkitIcon } from '@ui-kitten/components/ui/icon/icon.component';
-import type { ButtonProps, IconProps } from '@ui-kitten/components';
 
 // Out of the accessibility tree on every platform: the web reads `aria-hidden`,
 // iOS `accessibilityElementsHidden`, Android `importantForAccessibility`.

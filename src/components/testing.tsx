@@ -1,15 +1,15 @@
 // Providers for component tests: the toolkit's light theme with the app's
 // ramps and mapping, and both icon packs. Test-only; not exported from the kit.
-import { CommunityIcons } from '../theme/icons';
 import * as eva from '@eva-design/eva';
-import { ApplicationProvider, IconRegistry } from './kit';
-import { render, type RenderOptions } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { ApplicationProvider, IconRegistry } from './kit';
 import { createAppStore, type AppStore } from '../store';
 import { DefaultIconPack, MaterialCommunityPack, ramps } from '../theme';
+import { CommunityIcons } from '../theme/icons';
 // The app's own style table, built once per widget rather than at every render.
 import { toolkitStyles } from '../theme/mapping';
 

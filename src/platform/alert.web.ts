@@ -1,7 +1,7 @@
 // Same extension as alert.ts: Metro tries a platform file only within one extension,
 // so a .web.tsx would lose to alert.ts.
-import type { AlertButton } from './alertTypes';
 import { enqueueAlert } from './alertHost';
+import type { AlertButton } from './alertTypes';
 
 export type { AlertButton };
 export { AlertHost } from './alertHost';

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { color } from '../theme/color';
-import { font } from '../theme/font';
-import { hexToRgb } from '../theme/helper';
 import type { AlertButton } from './alertTypes';
 import { nameDialog } from './dialogs';
+import { color } from '../theme/color';
 import { paletteStyles } from '../theme/colorStyles';
+import { font } from '../theme/font';
+import { hexToRgb } from '../theme/helper';
 
 type QueuedAlert = {
   key: number;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
+import type { BannerType } from './banner';
 import { color } from '../theme/color';
 import { font } from '../theme/font';
-import type { BannerType } from './banner';
 
 const BANNER_DURATION_MS = 2500;
 

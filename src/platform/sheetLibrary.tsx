@@ -9,11 +9,11 @@ import ActionSheet, {
   type ActionSheetRef,
 } from 'react-native-actions-sheet';
 
+import { nameDialog } from './dialogs';
+import { registerSheetHandle } from './sheetRegistry';
 import { color } from '../theme/color';
 import { paletteStyles } from '../theme/colorStyles';
 import { COLUMN_MAX_WIDTH } from '../theme/layout';
-import { nameDialog } from './dialogs';
-import { registerSheetHandle } from './sheetRegistry';
 
 export type SheetViewProps = {
   id: string;

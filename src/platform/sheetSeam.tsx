@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { SheetViewProps } from './sheetLibrary';
 import { loadOnce } from './loadOnce';
+import type { SheetViewProps } from './sheetLibrary';
 import { declareSheet, sheetFailed } from './sheetRegistry';
 
 export type SheetLibrary = typeof import('./sheetLibrary');

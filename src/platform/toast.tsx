@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, Text, ToastAndroid, View } from 'react-native';
 
+import { announce, LiveRegion } from './announce';
 import { color } from '../theme/color';
+import { paletteStyles } from '../theme/colorStyles';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
-import { announce, LiveRegion } from './announce';
-import { paletteStyles } from '../theme/colorStyles';
 
 export const TOAST_DURATION_MS = 2000;
 

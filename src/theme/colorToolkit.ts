@@ -1,5 +1,5 @@
-import { evaLight } from '../components/kit';
 import { rampShift, shade, type PaletteName, type RampName } from './colorPalettes';
+import { evaLight } from '../components/kit';
 
 const rampNames = Object.keys(rampShift.default) as RampName[];
 const steps = [100, 200, 300, 400, 500, 600, 700, 800, 900];

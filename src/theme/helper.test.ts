@@ -1,7 +1,7 @@
-import { showBanner } from '../platform/banner';
 import { color } from './color';
 import { constant } from './constant';
 import { helper } from './helper';
+import { showBanner } from '../platform/banner';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn() }));
 

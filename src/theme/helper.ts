@@ -3,9 +3,9 @@ import 'dayjs/locale/id';
 import dayjs from 'dayjs';
 import type { ViewStyle } from 'react-native';
 
-import { showBanner, type BannerType } from '../platform/banner';
 import { color } from './color';
 import { constant } from './constant';
+import { showBanner, type BannerType } from '../platform/banner';
 
 export type Amount = number | string;
 

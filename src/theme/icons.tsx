@@ -2,8 +2,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { iconFontFile } from '../platform/fonts';
 import { ICON_FONT_FAMILY, communityGlyphs, type CommunityIconName } from './iconGlyphs';
+import { iconFontFile } from '../platform/fonts';
 
 // The community icons through the glyphs the app draws only, in the icon
 // font cut down to them (see ./iconGlyphs).

@@ -1,13 +1,12 @@
 import * as eva from '@eva-design/eva';
-import { ApplicationProvider, Button, Text } from '../components/kit';
+import { SchemaProcessor } from '@eva-design/processor/js/src/processor/schema/schemaProcessor';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextProps } from 'react-native';
 
 import { font } from './font';
-import { SchemaProcessor } from '@eva-design/processor/js/src/processor/schema/schemaProcessor';
-
 import { createToolkitStyles, mapping, toolkitStyles } from './mapping';
 import { ramps } from './ramps';
+import { ApplicationProvider, Button, Text } from '../components/kit';
 
 function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -1,8 +1,8 @@
 import { SchemaProcessor } from '@eva-design/processor/js/src/processor/schema/schemaProcessor';
 import type { ApplicationProviderProps } from '@ui-kitten/components';
 
-import { evaMapping } from '../components/kit';
 import { font } from './font';
+import { evaMapping } from '../components/kit';
 
 // Each Montserrat weight is its own font file, so the weight is chosen by the
 // family and fontWeight stays "normal" (a bold weight on top would be faked).

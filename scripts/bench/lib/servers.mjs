@@ -3,14 +3,14 @@
 // server for the blank app. Both answer with gzip where a browser asks for it,
 // as any production web server would: the development server itself does not
 // compress, and a throttled link would otherwise carry the raw bytes.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
-import { Buffer } from 'node:buffer';
-import zlib from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { root } from './builds.mjs';
 

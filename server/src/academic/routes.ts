@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+
 import { currentUserId } from '../context';
 import { dateText } from '../dates';
-import { notFound, ok } from '../http/envelope';
-import { asInt } from '../http/input';
-import type { Valid } from '../http/validation';
 import { creditsOf, earnedCredits, gradeAverage } from './grades';
 import type { AcademicRepository } from './repository';
 import { calendarQuery, classesQuery, gradeQuery } from './schemas';
+import { notFound, ok } from '../http/envelope';
+import { asInt } from '../http/input';
+import type { Valid } from '../http/validation';
 
 export interface AcademicDeps {
   academic: AcademicRepository;

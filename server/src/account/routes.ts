@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { currentUserId } from '../context';
 import { ok, type ApiEnvelope } from '../http/envelope';
 import { withUploadForm, type UploadSlots } from '../http/uploads';

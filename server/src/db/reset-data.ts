@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { ServerSettings } from '../settings';
 import type { Db } from './schema';
 import { seedDatabase, type DemoAccount } from './seed';

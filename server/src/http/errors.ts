@@ -1,6 +1,7 @@
 // Every failure answers the API's envelope, whatever part of the server raised it.
 import type { FastifyError, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
+
 import { ApiError, type ApiEnvelope } from './envelope';
 import { validationFailure } from './validation';
 

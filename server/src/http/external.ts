@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
+
 import type { ServerSettings } from '../settings';
 import { ApiError } from './envelope';
 

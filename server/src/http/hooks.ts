@@ -1,5 +1,6 @@
 // Hooks every route and reply goes through.
 import fp from 'fastify-plugin';
+
 import { bodyAsRecord } from './validation';
 
 export interface RegisteredRoute {

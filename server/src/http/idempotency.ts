@@ -2,8 +2,9 @@
 // Idempotency-Key header: a reply lost on the way after the server made the change is then
 // asked for again with the same key, and the first reply is answered instead of a conflict.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/schema';
+
 import { ApiError } from './envelope';
+import type { Db } from '../db/schema';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+
 import type { ServerSettings } from '../settings';
 
 /** Fastify's time limits: a request trickled in, or a body that stops coming, is not waited for. */

@@ -4,6 +4,7 @@
 // the message shown under the field when it fails: the first failing rule of a field names the
 // fault. Fastify validates with these schemas before a handler runs.
 import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+
 import { ApiError, FieldErrors } from './envelope';
 
 // The type a value has once it passes a schema, for the compiler only: never set at run time.

@@ -1,9 +1,11 @@
 // The files the server hands out: pictures under /uploads/ and, when built, the web app.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+
 import type { ServerSettings } from '../settings';
 
 /** The web build's page, or null when there is none to serve. */

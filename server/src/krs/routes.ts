@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+
 import { KRS_STATUS } from '../constants';
 import { currentUserId } from '../context';
-import { notFound, ok } from '../http/envelope';
-import type { Valid } from '../http/validation';
 import type { KrsRepository } from './repository';
 import { planBody, planParams } from './schemas';
 import { NO_PERIOD, type KrsService } from './service';
+import { notFound, ok } from '../http/envelope';
+import type { Valid } from '../http/validation';
 
 export interface KrsDeps {
   krs: KrsRepository;

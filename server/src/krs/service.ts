@@ -1,7 +1,7 @@
 import { KRS_STATUS } from '../constants';
 import { dateTimeText } from '../dates';
-import { ApiError, FieldErrors } from '../http/envelope';
 import type { KrsPeriod, KrsRepository } from './repository';
+import { ApiError, FieldErrors } from '../http/envelope';
 
 export const NO_PERIOD = 'Belum ada periode pengisian KRS';
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { field, ID_PARAM, record, type Valid } from '../http/validation';
+
 import type { NewsRepository } from './repository';
+import { field, ID_PARAM, record, type Valid } from '../http/validation';
 
 const pageParams = record({
   id: field([['Berita tidak ditemukan', ID_PARAM]], { required: true }),

@@ -1,6 +1,7 @@
 // The OpenAPI 3.1 document of the college API, generated from the app's own record definitions,
 // plus the few routes of this development server that lie outside the API.
 import { z } from 'zod';
+
 import {
   contractCalls,
   strict,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { openApiDocument, type DocumentOptions } from './document';
 
 const API_BASE = /^\/api\/v1(?=\/)/;

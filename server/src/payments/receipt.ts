@@ -1,7 +1,11 @@
 // POST /tagihan/upload-bukti: the transfer receipt of a payment waiting for one.
 import type { FastifyRequest } from 'fastify';
+
 import { PAYMENT_STATUS } from '../constants';
 import { currentUserId } from '../context';
+import type { PaymentDeps } from './routes';
+import { receiptFields } from './schemas';
+import { PaymentService } from './service';
 import { ApiError, notFound, ok } from '../http/envelope';
 import {
   imageExtension,
@@ -11,9 +15,6 @@ import {
   withUploadForm,
 } from '../http/uploads';
 import { ID_TEXT, validateFields } from '../http/validation';
-import type { PaymentDeps } from './routes';
-import { receiptFields } from './schemas';
-import { PaymentService } from './service';
 
 const idOf = (value: unknown): number => Number(String(value).trim());
 const IS_ID = new RegExp(ID_TEXT);

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+
 import { currentUserId, pictureUrl } from '../context';
+import { receiptUpload } from './receipt';
+import { billsQuery, paymentBody, paymentParams } from './schemas';
 import { notFound, ok, type ApiEnvelope } from '../http/envelope';
 import { madeNothing } from '../http/idempotency';
 import type { UploadSlots } from '../http/uploads';
 import { schemaErrors, type Unchecked, type Valid } from '../http/validation';
 import type { ServerSettings } from '../settings';
 import type { PaymentRepository } from './repository';
-import { receiptUpload } from './receipt';
 import type { PaymentService } from './service';
-import { billsQuery, paymentBody, paymentParams } from './schemas';
 
 export interface PaymentDeps {
   payments: PaymentRepository;

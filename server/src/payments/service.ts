@@ -1,7 +1,7 @@
 import { BILL_STATUS, DAYS_TO_PAY, PAYMENT_STATUS } from '../constants';
 import { addDays, dateText, dateTimeText } from '../dates';
-import { ApiError, FieldErrors, notFound } from '../http/envelope';
 import { BillTaken, type BillRow, type PaymentRepository } from './repository';
+import { ApiError, FieldErrors, notFound } from '../http/envelope';
 
 const BILL_TAKEN = 'Tagihan sudah dibayar atau sedang diproses';
 const NOT_WAITING = 'Pembayaran ini tidak sedang menunggu bukti transfer';

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
 import { currentUserId } from '../context';
-import { ok } from '../http/envelope';
-import { schemaErrors, type Unchecked, type Valid } from '../http/validation';
 import type { ServicesRepository } from './repository';
 import { answersBody, questionnaireParams } from './schemas';
 import { QUESTIONNAIRE_NOT_FOUND, type QuestionnaireService } from './service';
+import { ok } from '../http/envelope';
+import { schemaErrors, type Unchecked, type Valid } from '../http/validation';
 
 export interface ServicesDeps {
   services: ServicesRepository;

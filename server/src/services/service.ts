@@ -1,6 +1,6 @@
 import { dateTimeText } from '../dates';
-import { ApiError, notFound, type FieldErrors } from '../http/envelope';
 import type { ServicesRepository } from './repository';
+import { ApiError, notFound, type FieldErrors } from '../http/envelope';
 
 export const QUESTIONNAIRE_NOT_FOUND = 'Kuesioner tidak ditemukan';
 

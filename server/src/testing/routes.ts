@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { resetDemoData } from '../db/reset-data';
 import type { Db } from '../db/schema';
 import { ApiError, ok } from '../http/envelope';

@@ -3,7 +3,9 @@
 // scripts/bench/server-mixed-load.mjs. Loopback only, bounded in time and in requests.
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
+
 import type Database from 'better-sqlite3';
+
 import { multipart, PNG } from '../helpers';
 import { send, type WireReply } from '../wire';
 

@@ -15,12 +15,12 @@ import * as calls from '../calls';
 import { ApiFailure, type ApiEnvelope } from '../http';
 import { KEPT_READS_KEY } from '../keptReads';
 import { queryKeys } from '../keys';
-import { queryClient } from '../queryClient';
-import { control, memory, resetSecureStorage } from '../testing/memorySecureStorage';
-import { useNotifications } from '../queries/notification';
 import { passwordFieldErrors } from './passwordChange';
 import { profileEditFailure, saveProfile } from './profileEdit';
 import { useSignOut } from './signOut';
+import { useNotifications } from '../queries/notification';
+import { queryClient } from '../queryClient';
+import { control, memory, resetSecureStorage } from '../testing/memorySecureStorage';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual('../testing/memorySecureStorage'),

@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 import { createAppStore, setSelectedPayment } from '../../store';
 import { clearCache } from '../cache';
 import { http } from '../http';
+import { usePaymentPost } from './payment';
+import { UNREADABLE_PICTURE, useReceiptUpload } from './receipt';
 import { invoiceQuery } from '../queries/invoice';
 import { detailInvoiceQuery, paymentQuery } from '../queries/payment';
 import { queryClient } from '../queryClient';
@@ -17,8 +19,6 @@ import {
   type LocalServer,
   type SeenRequest,
 } from '../testing/localServer';
-import { usePaymentPost } from './payment';
-import { UNREADABLE_PICTURE, useReceiptUpload } from './receipt';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual('../testing/memorySecureStorage'),

@@ -2,8 +2,8 @@
 // is in flight (but the `held` ones the test keeps unanswered on purpose), and
 // the cache has told its readers. The cache tells them on a timer of its own,
 // so a fixed pause raced it on a busy machine; this waits for the events.
-import { act } from '@testing-library/react-native';
 import { notifyManager, type QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 
 const busy = (client: QueryClient, held: number) =>
   client.isFetching() + client.isMutating() > held;

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
+import { AboutScreen } from './AboutScreen';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderWithProviders } from '../../components/testing';
-import { AboutScreen } from './AboutScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

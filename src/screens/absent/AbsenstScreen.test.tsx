@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { AbsenstScreen } from './AbsenstScreen';
 import {
   BROKEN_TEXT,
   answerGets,
@@ -8,7 +9,6 @@ import {
   settle,
   type Reply,
 } from '../schedule/testing';
-import { AbsenstScreen } from './AbsenstScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

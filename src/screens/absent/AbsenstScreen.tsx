@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
+import { AttendanceRow } from './AttendanceRow';
 import { useAttendance } from '../../api/queries/absent';
 import type { AttendanceSummary } from '../../api/records';
 import { DetailLayout, ListView } from '../../components';
-import { AttendanceRow } from './AttendanceRow';
 
 const keyOf = (row: AttendanceSummary, index: number) => `${index}.${row.mata_kuliah ?? ''}`;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../../theme/layout';
-import { renderWithProviders } from '../../components/testing';
-import { color } from '../../theme';
 import { Calendar } from './Calendar';
 import { dayMarkings, type VisibleMonth } from './calendarDays';
+import { renderWithProviders } from '../../components/testing';
+import { color } from '../../theme';
+import { COLUMN_MAX_WIDTH } from '../../theme/layout';
 
 // 15 June 2022, a Wednesday.
 beforeEach(() => {

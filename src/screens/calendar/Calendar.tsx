@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { Calendar as MonthGrid, LocaleConfig } from 'react-native-calendars';
 
+import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
 import { Concealed } from '../../components/Concealed';
 import { hiddenFromReaders, Icon, Text } from '../../components/kit';
-import { useColumn } from '../../theme/layout';
 import { color, font, spacing, theme } from '../../theme';
-import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
 import { paletteStyles, perPalette } from '../../theme/colorStyles';
+import { useColumn } from '../../theme/layout';
 
 // Month and weekday names of the app's date formatter, so the calendar speaks
 // Indonesian too; a day is read as "Hari ini Rabu 15 Juni 2022 Libur".

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { eventDay, isHoliday } from './calendarDays';
 import { Card } from '../../components';
 import { Text } from '../../components/kit';
 import { helper, spacing, theme } from '../../theme';
-import { eventDay, isHoliday } from './calendarDays';
 
 export type CalendarCardProps = {
   id?: number | string;

@@ -1,5 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { CalendarProps } from './Calendar';
+import type { VisibleMonth } from './calendarDays';
+import { CalendarScreen } from './CalendarScreen';
 import { color, helper } from '../../theme';
 import {
   BROKEN_TEXT,
@@ -9,9 +12,6 @@ import {
   settle,
   type Reply,
 } from '../schedule/testing';
-import type { CalendarProps } from './Calendar';
-import type { VisibleMonth } from './calendarDays';
-import { CalendarScreen } from './CalendarScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

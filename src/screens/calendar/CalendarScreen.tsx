@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { Calendar } from './Calendar';
+import { CalendarCard } from './CalendarCard';
+import { dayMarkings, monthTitle, shownMonth, type VisibleMonth } from './calendarDays';
 import type { CachedRead } from '../../api/cache';
 import { useCalendar } from '../../api/queries/calendar';
 import type { CalendarEvent } from '../../api/records';
 import { DetailLayout, ListView, usePullToRefresh } from '../../components';
 import { spacing } from '../../theme';
-import { Calendar } from './Calendar';
-import { CalendarCard } from './CalendarCard';
-import { dayMarkings, monthTitle, shownMonth, type VisibleMonth } from './calendarDays';
 
 type KeyedEvent = { key: string; event: CalendarEvent };
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ComingSoonScreen, pictureSize } from './ComingSoonScreen';
 import coming from '../../assets/img/coming.png';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderWithProviders } from '../../components/testing';
-import { ComingSoonScreen, pictureSize } from './ComingSoonScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,11 +1,11 @@
-import { Text } from '../../components/kit';
 import { Image, ScrollView, useWindowDimensions } from 'react-native';
 
 import coming from '../../assets/img/coming.png';
-import { useColumn } from '../../theme/layout';
 import { DetailLayout } from '../../components';
+import { Text } from '../../components/kit';
 import { color, spacing, theme } from '../../theme';
 import { paletteStyles } from '../../theme/colorStyles';
+import { useColumn } from '../../theme/layout';
 
 const PICTURE_SIZE = 220;
 

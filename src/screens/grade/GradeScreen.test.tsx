@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { GradeScreen } from './GradeScreen';
 import { showSheet } from '../../platform/sheets';
 import {
   BROKEN_TEXT,
@@ -10,7 +11,6 @@ import {
   settle,
   type Reply,
 } from '../schedule/testing';
-import { GradeScreen } from './GradeScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,6 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { DashboardGrade } from './DashboardGrade';
+import { Grade } from './Grade';
+import { GRADE_SHEET, SemesterSheet } from './SemesterSheet';
 import { readsTogether, type CachedRead } from '../../api/cache';
 import { useGrade, useSemesters } from '../../api/queries/grade';
 import type { GradeRow, Id } from '../../api/records';
@@ -15,9 +18,6 @@ import {
 import { showSheet } from '../../platform/sheets';
 import { useAppSelector } from '../../store';
 import { spacing } from '../../theme';
-import { DashboardGrade } from './DashboardGrade';
-import { Grade } from './Grade';
-import { GRADE_SHEET, SemesterSheet } from './SemesterSheet';
 
 const waiting = (read: CachedRead<unknown>) => read.data === undefined && read.isLoading;
 

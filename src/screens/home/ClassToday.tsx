@@ -1,13 +1,13 @@
-import { Text } from '../../components/kit';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ClassSession } from '../../api/records';
-import { Card } from '../../components';
-import { helper, theme } from '../../theme';
 import { clip, TEXT_LIMIT } from './helpers';
 import { HorizontalRow } from './HorizontalRow';
 import { Item } from './Item';
+import type { ClassSession } from '../../api/records';
+import { Card } from '../../components';
+import { Text } from '../../components/kit';
+import { helper, theme } from '../../theme';
 
 export type ClassTodayProps = {
   className: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { HomeHeader } from './HomeHeader';
+import { controlForeground, deferred, renderSignedIn, settle, STUDENT } from './testing';
 import { readUnreadCount } from '../../api/calls';
 import { navigate } from '../../platform/navigation';
 import { constant } from '../../theme';
-import { HomeHeader } from './HomeHeader';
-import { controlForeground, deferred, renderSignedIn, settle, STUDENT } from './testing';
 
 jest.mock('../../api/calls', () => ({ readUnreadCount: jest.fn() }));
 jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));

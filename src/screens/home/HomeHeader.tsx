@@ -1,14 +1,14 @@
-import { Icon, Text } from '../../components/kit';
 import { useEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
+import { clip, TEXT_LIMIT } from './helpers';
 import { readUnreadCount } from '../../api/calls';
 import { toInt } from '../../api/records';
-import { navigate } from '../../platform/navigation';
+import { Icon, Text } from '../../components/kit';
 import { onAppActive } from '../../platform/appState';
+import { navigate } from '../../platform/navigation';
 import { useAppSelector } from '../../store';
 import { color, helper, spacing, theme } from '../../theme';
-import { clip, TEXT_LIMIT } from './helpers';
 import { paletteStyles } from '../../theme/colorStyles';
 
 // The unread count is read when the header is created and at every return to

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { Dashboard } from './Dashboard';
+import { figure } from './helpers';
+import { HomeHeader } from './HomeHeader';
 import { readsTogether, type CachedRead } from '../../api/cache';
 import { useDashboard } from '../../api/queries/home';
 import { FailedState, Loading, StaleNotice, usePullToRefresh } from '../../components';
 import { color, constant, spacing } from '../../theme';
-import { Dashboard } from './Dashboard';
-import { HomeHeader } from './HomeHeader';
-import { figure } from './helpers';
 import { paletteStyles } from '../../theme/colorStyles';
 
 export type HomeLayoutProps = {

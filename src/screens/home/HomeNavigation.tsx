@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useColumn } from '../../theme/layout';
-import { constant, spacing, theme } from '../../theme';
 import { Menu, type MenuProps } from './Menu';
+import { constant, spacing, theme } from '../../theme';
+import { useColumn } from '../../theme/layout';
 
 export const MENU_ROWS: readonly (readonly MenuProps[])[] = [
   [

@@ -1,14 +1,14 @@
-import { CommunityIcons } from '../../theme/icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { HomeScreen } from './HomeScreen';
+import { controlForeground, renderSignedIn, settle } from './testing';
 import type { CachedRead } from '../../api/cache';
 import { readUnreadCount } from '../../api/calls';
 import { useClassToday, useDashboard, useNews } from '../../api/queries/home';
 import type { ClassSession, DashboardSummary, NewsItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
 import { constant } from '../../theme';
-import { HomeScreen } from './HomeScreen';
-import { controlForeground, renderSignedIn, settle } from './testing';
+import { CommunityIcons } from '../../theme/icons';
 
 jest.mock('../../api/queries/home', () => ({
   useDashboard: jest.fn(),

@@ -1,10 +1,10 @@
-import { useClassToday, useNews } from '../../api/queries/home';
-import { ReadFrame, Section } from '../../components';
-import { helper } from '../../theme';
 import { ClassTodayRow } from './ClassToday';
 import { HomeLayout } from './HomeLayout';
 import { HomeNavigation } from './HomeNavigation';
 import { NewsSection } from './NewsSection';
+import { useClassToday, useNews } from '../../api/queries/home';
+import { ReadFrame, Section } from '../../components';
+import { helper } from '../../theme';
 
 export function HomeScreen() {
   // Taken at every draw, so a draw after midnight reads the new day's classes.

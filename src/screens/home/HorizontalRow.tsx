@@ -1,8 +1,8 @@
 import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { constant, spacing } from '../../theme';
 import { useWheelScroll } from './wheelScroll';
+import { constant, spacing } from '../../theme';
 
 export type HorizontalRowProps<T> = {
   items: readonly T[];

@@ -1,6 +1,6 @@
-import { Icon, Text } from '../../components/kit';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, Text } from '../../components/kit';
 import { color, spacing, theme } from '../../theme';
 
 export type ItemProps = {

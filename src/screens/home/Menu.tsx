@@ -1,6 +1,6 @@
-import { Icon, Text } from '../../components/kit';
 import { TouchableOpacity, View } from 'react-native';
 
+import { Icon, Text } from '../../components/kit';
 import { navigate } from '../../platform/navigation';
 import { color, helper, spacing, theme } from '../../theme';
 import { paletteStyles, perPalette } from '../../theme/colorStyles';

@@ -1,10 +1,10 @@
-import { Text } from '../../components/kit';
 import { memo } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
+import { clip, newsDate, TEXT_LIMIT } from './helpers';
+import { Text } from '../../components/kit';
 import { navigate } from '../../platform/navigation';
 import { color, helper, shadowStyle, theme } from '../../theme';
-import { clip, newsDate, TEXT_LIMIT } from './helpers';
 import { paletteStyles } from '../../theme/colorStyles';
 
 export type NewsProps = {

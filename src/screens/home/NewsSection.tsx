@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { useNews } from '../../api/queries/home';
-import type { NewsItem } from '../../api/records';
-import { ReadFrame, Section } from '../../components';
 import { articleId, coverUrl } from './helpers';
 import { HorizontalRow } from './HorizontalRow';
 import { News, NEWS_WIDTH } from './News';
+import { useNews } from '../../api/queries/home';
+import type { NewsItem } from '../../api/records';
+import { ReadFrame, Section } from '../../components';
 
 const keyOf = (item: NewsItem, index: number) => `${articleId(item.id_berita) ?? ''}.${index}`;
 

@@ -1,5 +1,5 @@
-import { constant } from '../../theme';
 import { articleId, clip, coverUrl, figure, newsDate } from './helpers';
+import { constant } from '../../theme';
 
 describe('newsDate', () => {
   it.each<[unknown, string]>([

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
-import type { ClassSession, NewsItem } from '../../api/records';
-import { useNews } from '../../api/queries/home';
-import { readUnreadCount } from '../../api/calls';
 import { ClassTodayRow } from './ClassToday';
-import { HomeHeader } from './HomeHeader';
 import { TEXT_LIMIT } from './helpers';
+import { HomeHeader } from './HomeHeader';
 import { NewsSection } from './NewsSection';
 import { controlForeground, renderSignedIn, settle, STUDENT } from './testing';
+import { readUnreadCount } from '../../api/calls';
+import { useNews } from '../../api/queries/home';
+import type { ClassSession, NewsItem } from '../../api/records';
 
 jest.mock('../../api/queries/home', () => ({ useNews: jest.fn() }));
 jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));

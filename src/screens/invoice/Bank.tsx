@@ -1,10 +1,10 @@
-import { Text } from '../../components/kit';
-import { CheckMark, Toggle } from '../../components/kitControls';
 import { memo } from 'react';
 import { Image } from 'react-native';
 
-import { theme } from '../../theme';
 import { rowStyles } from './rowStyles';
+import { Text } from '../../components/kit';
+import { CheckMark, Toggle } from '../../components/kitControls';
+import { theme } from '../../theme';
 
 export type BankProps = {
   name: string;

@@ -1,10 +1,10 @@
-import { Icon, Text } from '../../components/kit';
 import { useEffect } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
 import type { PickedFile } from '../../api/pickedFile';
 import { UNREADABLE_PICTURE } from '../../api/posts/receipt';
 import { BottomSheet } from '../../components';
+import { Icon, Text } from '../../components/kit';
 import {
   pickImageOutcome,
   preloadImagePicker,

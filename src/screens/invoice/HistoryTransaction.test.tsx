@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { HistoryTransaction } from './HistoryTransaction';
+import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 import { usePayments } from '../../api/queries/payment';
 import type { PaymentRecord } from '../../api/records';
 import { navigate } from '../../platform/navigation';
 import { color, helper } from '../../theme';
-import { HistoryTransaction } from './HistoryTransaction';
-import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

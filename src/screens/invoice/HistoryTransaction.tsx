@@ -1,7 +1,7 @@
+import { Transaction } from './Transaction';
 import { usePayments } from '../../api/queries/payment';
 import type { PaymentRecord } from '../../api/records';
 import { DetailLayout, ListView } from '../../components';
-import { Transaction } from './Transaction';
 
 const keyOfPayment = (payment: PaymentRecord, index: number) =>
   payment.id === undefined ? `index.${index}` : String(payment.id);

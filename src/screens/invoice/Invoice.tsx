@@ -1,12 +1,12 @@
-import { Text } from '../../components/kit';
-import { CheckMark, Toggle } from '../../components/kitControls';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toInt, type InvoiceItem } from '../../api/records';
-import { constant, spacing, theme } from '../../theme';
 import { moneyText } from './money';
 import { rowStyles } from './rowStyles';
+import { toInt, type InvoiceItem } from '../../api/records';
+import { Text } from '../../components/kit';
+import { CheckMark, Toggle } from '../../components/kitControls';
+import { constant, spacing, theme } from '../../theme';
 
 export type InvoiceProps = InvoiceItem & {
   checked: boolean;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { InvoiceDetailScreen } from './InvoiceDetailScreen';
+import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 import { uploadReceipt } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { usePaymentDetail } from '../../api/queries/payment';
@@ -9,8 +11,6 @@ import { pickImageOutcome, type PickOutcome } from '../../platform/imagePicker';
 import { hideSheet, showSheet } from '../../platform/sheets';
 import { showToast } from '../../platform/toast';
 import { color } from '../../theme';
-import { InvoiceDetailScreen } from './InvoiceDetailScreen';
-import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,20 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Button, Text, type TextProps } from '../../components/kit';
-import { Image, ScrollView, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
 import type { ReactElement } from 'react';
+import { Image, ScrollView, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
 
+import { moneyText } from './money';
+import { FORM_SHEET, PaymentProofForm } from './PaymentProofForm';
+import { paymentStatusOf } from './paymentStatus';
+import { rowStyles } from './rowStyles';
 import { usePaymentDetail } from '../../api/queries/payment';
 import { sameCode, type Id, type PaymentDetail, type PaymentLine } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ReadFrame, usePullToRefresh } from '../../components';
+import { Button, Text, type TextProps } from '../../components/kit';
 import { copyText } from '../../platform/clipboard';
 import { showSheet } from '../../platform/sheets';
 import { showToast } from '../../platform/toast';
 import { constant, dashedDivider, helper, spacing, theme } from '../../theme';
-import { moneyText } from './money';
-import { paymentStatusOf } from './paymentStatus';
-import { FORM_SHEET, PaymentProofForm } from './PaymentProofForm';
-import { rowStyles } from './rowStyles';
 import { paletteStyles } from '../../theme/colorStyles';
 
 export const COPIED_TEXT = 'No Rekening telah disalin';

@@ -1,15 +1,15 @@
-import { Button } from '../../components/kit';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInvoices } from '../../api/queries/invoice';
-import { toInt, type InvoiceItem } from '../../api/records';
-import { navigate } from '../../platform/navigation';
-import { ListView } from '../../components';
-import { setSelectedPayment, useAppDispatch, useAppSelector, useAppStore } from '../../store';
-import { constant, spacing, theme } from '../../theme';
 import { Invoice } from './Invoice';
 import { billsToPay } from './selection';
+import { useInvoices } from '../../api/queries/invoice';
+import { toInt, type InvoiceItem } from '../../api/records';
+import { ListView } from '../../components';
+import { Button } from '../../components/kit';
+import { navigate } from '../../platform/navigation';
+import { setSelectedPayment, useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { constant, spacing, theme } from '../../theme';
 
 export type InvoiceListProps = { status: number };
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { InvoiceList } from './InvoiceList';
+import { InvoiceScreen } from './InvoiceScreen';
+import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 import type { CachedRead } from '../../api/cache';
 import { useInvoices } from '../../api/queries/invoice';
 import type { InvoiceItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
 import { setSelectedPayment } from '../../store';
-import { InvoiceList } from './InvoiceList';
-import { InvoiceScreen } from './InvoiceScreen';
-import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

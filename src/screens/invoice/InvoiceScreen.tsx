@@ -1,7 +1,7 @@
-import { navigate } from '../../platform/navigation';
-import { DetailLayout, TabLayout, type TabRoute } from '../../components';
-import { constant } from '../../theme';
 import { InvoiceList } from './InvoiceList';
+import { DetailLayout, TabLayout, type TabRoute } from '../../components';
+import { navigate } from '../../platform/navigation';
+import { constant } from '../../theme';
 
 const TABS: TabRoute[] = [
   { key: 'invoice', title: 'Tagihan' },

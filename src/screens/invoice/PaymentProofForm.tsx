@@ -1,16 +1,16 @@
-import { Button } from '../../components/kit';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FilePicker } from './FilePicker';
+import { UploadProgress } from './UploadProgress';
 import type { PickedFile } from '../../api/pickedFile';
 import { useReceiptUpload } from '../../api/posts/receipt';
 import type { Id } from '../../api/records';
 import { BottomSheet, Input, Section } from '../../components';
+import { Button } from '../../components/kit';
 import { hideSheet } from '../../platform/sheets';
 import { helper, spacing } from '../../theme';
 import { POST_ERROR_TEXT } from '../../theme/messages';
-import { FilePicker } from './FilePicker';
-import { UploadProgress } from './UploadProgress';
 
 export const FORM_SHEET = 'formUpload';
 

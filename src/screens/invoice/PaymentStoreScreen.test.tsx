@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PaymentStoreScreen } from './PaymentStoreScreen';
+import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 import { createPayment } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { useBanks } from '../../api/queries/payment';
 import type { BankOption, InvoiceItem } from '../../api/records';
-import { replace } from '../../platform/navigation';
 import { showAlert } from '../../platform/alert';
+import { replace } from '../../platform/navigation';
 import { setSelectedPayment } from '../../store';
-import { PaymentStoreScreen } from './PaymentStoreScreen';
-import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

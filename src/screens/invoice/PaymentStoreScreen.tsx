@@ -1,19 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Button, Text } from '../../components/kit';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
+import { Bank } from './Bank';
+import { moneyText, totalOf } from './money';
 import { usePaymentPost } from '../../api/posts/payment';
 import { useBanks } from '../../api/queries/payment';
 import type { BankOption, Id, InvoiceItem } from '../../api/records';
-import { replace } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
 import { failureAlert } from '../../components/failureAlert';
-import { color, spacing, theme } from '../../theme';
-import { Bank } from './Bank';
+import { Button, Text } from '../../components/kit';
 import { RadioGroup } from '../../components/kitControls';
-import { moneyText, totalOf } from './money';
+import { replace } from '../../platform/navigation';
+import { color, spacing, theme } from '../../theme';
 import { paletteStyles } from '../../theme/colorStyles';
 
 export const PAYMENT_ERROR_TEXT = 'Maaf pembayaran tidak dapat dilakukan';

@@ -1,13 +1,13 @@
-import { Icon, Text } from '../../components/kit';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { PaymentRecord } from '../../api/records';
-import { navigate } from '../../platform/navigation';
-import { helper, spacing, theme } from '../../theme';
 import { moneyText } from './money';
 import { paymentStatusOf } from './paymentStatus';
 import { rowStyles } from './rowStyles';
+import type { PaymentRecord } from '../../api/records';
+import { Icon, Text } from '../../components/kit';
+import { navigate } from '../../platform/navigation';
+import { helper, spacing, theme } from '../../theme';
 
 export type TransactionProps = PaymentRecord;
 

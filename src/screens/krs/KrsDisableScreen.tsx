@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, View } from 'react-native';
 
-import coming from '../../assets/img/coming.png';
 import type { RootStackParamList } from '../../app/routes';
+import coming from '../../assets/img/coming.png';
 import { DetailLayout } from '../../components';
 import { Text } from '../../components/kit';
 import { color, spacing, theme } from '../../theme';

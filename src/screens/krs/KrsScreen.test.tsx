@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { KrsScreen } from './KrsScreen';
+import { renderKrs, settle } from './testing';
 import { readKrsCourses, readKrsInfo, submitKrs } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import * as records from '../../api/records';
 import type { KrsCourse, KrsInfo } from '../../api/records';
-import { replace } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { drawnJson } from '../../components/testing';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
+import { replace } from '../../platform/navigation';
 import { deferred } from '../home/testing';
-import { KrsScreen } from './KrsScreen';
-import { renderKrs, settle } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,14 +1,5 @@
 import { useCallback, useMemo, useReducer } from 'react';
 
-import { useKrsSubmission } from '../../api/posts/krs';
-import { useKrsCourses } from '../../api/queries/krs';
-import type { Id } from '../../api/records';
-import { DetailLayout, FailedState } from '../../components';
-import { failureAlert } from '../../components/failureAlert';
-import { showAlert } from '../../platform/alert';
-import { replace } from '../../platform/navigation';
-import { useAppSelector } from '../../store';
-import { helper } from '../../theme';
 import {
   checkSubmission,
   chosenIds,
@@ -20,6 +11,15 @@ import {
 import { FOOTER_ROOM, KrsFooter } from './KrsFooter';
 import { OfferList } from './OfferList';
 import { useKrsOpening } from './opening';
+import { useKrsSubmission } from '../../api/posts/krs';
+import { useKrsCourses } from '../../api/queries/krs';
+import type { Id } from '../../api/records';
+import { DetailLayout, FailedState } from '../../components';
+import { failureAlert } from '../../components/failureAlert';
+import { showAlert } from '../../platform/alert';
+import { replace } from '../../platform/navigation';
+import { useAppSelector } from '../../store';
+import { helper } from '../../theme';
 
 export const KRS_SUBMITTED_TEXT = 'Krs berhasil diajukan';
 const SUBMIT_FAILED = { title: 'Kesalahan', text: 'Terdapat kesalahan pada server' };

@@ -1,14 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { KrsDisableScreen } from './KrsDisableScreen';
+import { KrsShowScreen } from './KrsShowScreen';
+import { flush, renderKrs, settle } from './testing';
 import { readKrsDetail } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import * as records from '../../api/records';
 import { createNavigationMock } from '../../components/navigationMock';
 import { drawnJson } from '../../components/testing';
-import { KrsDisableScreen } from './KrsDisableScreen';
-import { KrsShowScreen } from './KrsShowScreen';
-import { flush, renderKrs, settle } from './testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

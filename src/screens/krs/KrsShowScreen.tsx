@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { WaitingBand } from './WaitingBand';
 import type { CachedRead } from '../../api/cache';
 import { useKrsDetail } from '../../api/queries/krsPlan';
 import { sameCode, type KrsDetailRow } from '../../api/records';
@@ -9,7 +10,6 @@ import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
 import { Text } from '../../components/kit';
 import { constant, dashedDivider, spacing, theme } from '../../theme';
-import { WaitingBand } from './WaitingBand';
 import { paletteStyles } from '../../theme/colorStyles';
 
 const PlanRow = memo(function PlanRow({

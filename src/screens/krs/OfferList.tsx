@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { choiceKey, type Choice } from './choice';
+import { Krs } from './Krs';
 import type { CachedRead } from '../../api/cache';
 import type { Id, KrsCourse } from '../../api/records';
 import { ListView, type Reread } from '../../components';
-import { choiceKey, type Choice } from './choice';
-import { Krs } from './Krs';
 
 type OfferRowProps = {
   id: Id | undefined;

@@ -1,5 +1,5 @@
-import { readKrsInfo } from '../../api/records';
 import { openingOf } from './opening';
+import { readKrsInfo } from '../../api/records';
 
 // Replies as the server might send them, through the app's reader.
 describe('what the registration information decides', () => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NotificationScreen } from './NotificationScreen';
 import * as calls from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { queryClient } from '../../api/queryClient';
@@ -8,7 +9,6 @@ import { readNotificationItems } from '../../api/records';
 import { settleCache } from '../../api/testing/settleCache';
 import { createNavigationMock } from '../../components/navigationMock';
 import { drawnJson, renderInApp } from '../../components/testing';
-import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 
+import { FormFooter } from './FormFooter';
 import type { PasswordForm } from '../../api/calls';
 import type { ValidationErrors } from '../../api/http';
 import { usePasswordChange } from '../../api/posts/passwordChange';
-import { goBack } from '../../platform/navigation';
 import { DetailLayout, FormField } from '../../components';
 import { Button } from '../../components/kit';
+import { goBack } from '../../platform/navigation';
 import { helper, spacing } from '../../theme';
 import { ERROR_TEXT } from '../../theme/messages';
-import { FormFooter } from './FormFooter';
 
 export const CHANGED_TEXT = 'Berhasil mengubah password';
 

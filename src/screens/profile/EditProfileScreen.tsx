@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, View, type TextInput } from 'react-native';
 
+import { FormFooter } from './FormFooter';
 import type { ValidationErrors } from '../../api/http';
 import type { PickedFile } from '../../api/pickedFile';
 import { useProfileEdit } from '../../api/posts/profileEdit';
-import { goBack } from '../../platform/navigation';
 import { DetailLayout, FormField } from '../../components';
-import { Button, Icon, type IconProps } from '../../components/kit';
 import { failureAlert } from '../../components/failureAlert';
+import { Button, Icon, type IconProps } from '../../components/kit';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
+import { goBack } from '../../platform/navigation';
 import { useAppSelector } from '../../store';
 import { color, helper, spacing } from '../../theme';
-import { FormFooter } from './FormFooter';
 import { paletteStyles } from '../../theme/colorStyles';
 
 export const SAVED_TEXT = 'Profile berhasil diperbaharui';

@@ -1,16 +1,16 @@
 import { Image, ScrollView, View } from 'react-native';
 
+import { Navigation } from './Navigation';
+import { shownField } from './shownField';
 import { useSignOut } from '../../api/posts/signOut';
-import { navigate, reset } from '../../platform/navigation';
 import { DetailLayout } from '../../components';
 import { Icon, Text } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
+import { navigate, reset } from '../../platform/navigation';
 import { useAppSelector } from '../../store';
 import { color, dashedDivider, helper, spacing, theme } from '../../theme';
-import { ERROR_TEXT } from '../../theme/messages';
-import { Navigation } from './Navigation';
-import { shownField } from './shownField';
 import { paletteStyles } from '../../theme/colorStyles';
+import { ERROR_TEXT } from '../../theme/messages';
 
 function Detail({ icon, text, place }: { icon: string; text: string; place: string }) {
   return (

@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { EditPasswordScreen } from './EditPasswordScreen';
+import { EditProfileScreen } from './EditProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
 import * as calls from '../../api/calls';
 import { ApiFailure, type ApiEnvelope } from '../../api/http';
 import type { StudentProfile } from '../../api/records';
 import { formParts, withNativeFormData } from '../../api/testing/nativeFormData';
-import { goBack, navigate, reset } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
 import { pickImage } from '../../platform/imagePicker';
+import { goBack, navigate, reset } from '../../platform/navigation';
 import { setProfile, type StoredProfile } from '../../store';
 import { constant } from '../../theme';
 import { renderSignedIn, STUDENT } from '../home/testing';
-import { EditPasswordScreen } from './EditPasswordScreen';
-import { EditProfileScreen } from './EditProfileScreen';
-import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { EditPasswordScreen } from './EditPasswordScreen';
+import { EditProfileScreen } from './EditProfileScreen';
 import * as calls from '../../api/calls';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderSignedIn } from '../home/testing';
-import { EditPasswordScreen } from './EditPasswordScreen';
-import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

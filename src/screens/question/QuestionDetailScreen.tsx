@@ -2,19 +2,19 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
+import { allAnswered, answerQuestion, chosenPosition } from './answers';
+import { QuestionInput } from './QuestionInput';
 import { useAnswersPost } from '../../api/posts/answers';
 import { useQuestions } from '../../api/queries/questionDetail';
 import type { Id, QuestionAnswer, QuestionItem } from '../../api/records';
-import { goBack } from '../../platform/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, ListView } from '../../components';
 import { Button } from '../../components/kit';
 import { showAlert } from '../../platform/alert';
+import { goBack } from '../../platform/navigation';
 import { color, helper, spacing, theme } from '../../theme';
-import { POST_ERROR_TEXT } from '../../theme/messages';
-import { allAnswered, answerQuestion, chosenPosition } from './answers';
-import { QuestionInput } from './QuestionInput';
 import { paletteStyles } from '../../theme/colorStyles';
+import { POST_ERROR_TEXT } from '../../theme/messages';
 
 export const THANKS_TEXT = 'Terima kasih telah mengisi kuesioner';
 

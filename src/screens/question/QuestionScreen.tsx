@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 
 import { useQuestionnaires } from '../../api/queries/question';
 import type { QuestionnaireItem } from '../../api/records';
-import { navigate } from '../../platform/navigation';
 import { DetailLayout, List, ListView } from '../../components';
+import { navigate } from '../../platform/navigation';
 
 const QuestionnaireRow = memo(function QuestionnaireRow({ item }: { item: QuestionnaireItem }) {
   const { id } = item;

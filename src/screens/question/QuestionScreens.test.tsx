@@ -1,6 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { QuestionDetailScreen } from './QuestionDetailScreen';
+import { QuestionScreen } from './QuestionScreen';
 import * as calls from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import { queryKeys } from '../../api/keys';
@@ -12,13 +14,11 @@ import {
   type QuestionnaireItem,
 } from '../../api/records';
 import { settleCache } from '../../api/testing/settleCache';
-import { goBack, navigate } from '../../platform/navigation';
 import { createNavigationMock } from '../../components/navigationMock';
 import { drawnJson, renderInApp } from '../../components/testing';
 import { showAlert } from '../../platform/alert';
 import { showBanner } from '../../platform/banner';
-import { QuestionDetailScreen } from './QuestionDetailScreen';
-import { QuestionScreen } from './QuestionScreen';
+import { goBack, navigate } from '../../platform/navigation';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,5 +1,5 @@
-import type { QuestionAnswer, QuestionItem } from '../../api/records';
 import { allAnswered, answerQuestion, chosenPosition } from './answers';
+import type { QuestionAnswer, QuestionItem } from '../../api/records';
 
 type Step = [questionId: number | string, position: number];
 

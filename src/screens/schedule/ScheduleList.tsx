@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ClassSchedule } from './ClassSchedule';
 import { useSchedule } from '../../api/queries/schedule';
 import type { ClassSession } from '../../api/records';
 import { ListView } from '../../components';
 import { constant } from '../../theme';
-import { ClassSchedule } from './ClassSchedule';
 
 export type ScheduleListProps = {
   day: number;

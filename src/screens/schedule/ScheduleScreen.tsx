@@ -1,6 +1,6 @@
+import { ScheduleList } from './ScheduleList';
 import { DetailLayout, TabLayout, type TabRoute } from '../../components';
 import { constant } from '../../theme';
-import { ScheduleList } from './ScheduleList';
 
 // Monday first, whatever today is; Sunday is sent as 0.
 export const DAYS = [

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { NEEDS_NETWORK_TEXT, WebViewScreen } from './WebViewScreen';
+import { endOffline, startOffline } from '../../api/offline';
 import { createNavigationMock } from '../../components/navigationMock';
 import { renderWithProviders } from '../../components/testing';
 import { constant } from '../../theme';
-import { endOffline, startOffline } from '../../api/offline';
-import { NEEDS_NETWORK_TEXT, WebViewScreen } from './WebViewScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useOffline } from '../../api/offline';
-
 import type { RootStackParamList } from '../../app/routes';
 import { DetailLayout, Loading } from '../../components';
 import { Text } from '../../components/kit';
