@@ -35,8 +35,29 @@ async function settled(page: Page, locator: Locator) {
     .toBe(true);
 }
 
+// API requests of each page still waiting for their reply. A reply can carry
+// the session's renewed token: a page left while one is on its way loses it,
+// and the old token ends with its grace period (ten seconds in test mode).
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function apiRequestsOf(page: Page): Set<unknown> {
+  let open = inFlight.get(page);
+  if (!open) {
+    const waiting = new Set<unknown>();
+    const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+    page.on('request', (r) => isApi(r.url()) && waiting.add(r));
+    page.on('requestfinished', (r) => waiting.delete(r));
+    page.on('requestfailed', (r) => waiting.delete(r));
+    inFlight.set(page, waiting);
+    open = waiting;
+  }
+  return open;
+}
+
 // `heading` is the tab title the address gives (the calendar's header shows the month).
 async function open(page: Page, address: string, heading: string) {
+  const waiting = apiRequestsOf(page);
+  await expect.poll(() => waiting.size).toBe(0);
   await page.goto(address);
   await expect(page).toHaveTitle(`${heading} · RuvaloApp`, AFTER_SPLASH);
   await expect(at(page, 'header')).toBeVisible();
@@ -57,6 +78,7 @@ async function contrastFaults(page: Page, where: string): Promise<string[]> {
 // Every main screen, sheet and the alert, each saved as `<palette>-<name>.png`;
 // outside the default palette each must pass axe's contrast check too.
 async function tour(page: Page, server: Server, palette: string) {
+  apiRequestsOf(page);
   const faults: string[] = [];
   const save = async (name: string) => {
     await shot(page, `palette-${palette}-${name}`);

@@ -7,12 +7,13 @@
 //   npm run bench -- --short        1 repetition, 2 rounds on two screens (CI: keeps it working)
 //   options: --reps N  --heap-rounds N  --reuse (keep builds newer than the sources)
 //            --builds DIR (measure builds made earlier, laid out as node_modules/.cache/ruvalo-bench/dist)
-//            --port N (default 39108; N+1 serves the blank app, N+2 the API behind a gzip proxy,
+//            --port N (default: a free run of ports; N+1 serves the blank app, N+2 the API behind a gzip proxy,
 //            N+10… the screens' own benches)
 //            --only startup,signin,opening,screens,heap  --heap-screens Jadwal,Berita
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
@@ -25,6 +26,29 @@ import { SLOW_PHONE, launch, loadOnce, openPage, signInOnce } from './lib/page.m
 import { startApiServer, serveStatic } from './lib/servers.mjs';
 import { gzipRaw, kb, median, ms, pct, printTable, ratio, spread } from './lib/stats.mjs';
 
+// The bench listens on a run of ports from its base: the app, the blank app,
+// the API behind its proxy, and one port per screen bench from base + 10.
+const PORTS_USED = 20;
+
+const portFree = (port) =>
+  new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+// A base whose whole run is free now, so that two runs (or anything else on
+// the machine) never meet on a fixed port.
+async function freeRange(span) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const base = 20000 + Math.floor(Math.random() * 30000);
+    let free = true;
+    for (let p = base; free && p < base + span; p += 1) free = await portFree(p);
+    if (free) return base;
+  }
+  throw new Error('no free run of ports found: pass --port');
+}
+
 const { values: opts } = parseArgs({
   options: {
     short: { type: 'boolean', default: false },
@@ -32,7 +56,7 @@ const { values: opts } = parseArgs({
     'heap-rounds': { type: 'string' },
     reuse: { type: 'boolean', default: false },
     builds: { type: 'string' },
-    port: { type: 'string', default: '39108' },
+    port: { type: 'string' },
     only: { type: 'string' },
     'heap-screens': { type: 'string' },
   },
@@ -43,7 +67,7 @@ const wanted = (name) => !sections || sections.has(name);
 const short = opts.short;
 const reps = Number(opts.reps ?? (short ? 1 : 5));
 const heapRounds = Number(opts['heap-rounds'] ?? (short ? 2 : 50));
-const port = Number(opts.port);
+const port = opts.port ? Number(opts.port) : await freeRange(PORTS_USED);
 const origin = `http://127.0.0.1:${port}`;
 const blankOrigin = `http://127.0.0.1:${port + 1}`;
 const log = (text) => process.stderr.write(`${text}\n`);
