@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 
@@ -98,12 +97,26 @@ async function signIn(port: number, who = RIZKY): Promise<string> {
   return ((await res.json()) as { token: string }).token;
 }
 
-/** Waits (turn by turn of the event loop, then a little longer each time) until `check` holds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let round = 0; !check(); round += 1) {
-    if (round > 20_000) throw new Error(`never: ${what}`);
-    await (round < 100 ? nextTurn() : new Promise((r) => setTimeout(r, 5)));
-  }
+/** Waits until `dir` holds `count` unnamed upload files, looking again at each change the system reports there. */
+function untilTempFiles(dir: string, count: number, what: string): Promise<void> {
+  const check = () => tempFiles(dir).length === count;
+  return new Promise((resolve, reject) => {
+    if (check()) {
+      resolve();
+      return;
+    }
+    const watcher = fs.watch(dir, () => {
+      if (!check()) return;
+      watcher.close();
+      resolve();
+    });
+    watcher.on('error', (error) => reject(new Error(`${what}: ${error.message}`)));
+    // A change between the first look and the watch would go unseen.
+    if (check()) {
+      watcher.close();
+      resolve();
+    }
+  });
 }
 
 /** The seeded payment of the student that still waits for its receipt. */
@@ -155,7 +168,7 @@ describe('uploads in flight', () => {
     const payment = String(waitingPayment(server.settings.dbPath ?? '', 'rizky'));
     const fields = { pembayaran_id: payment, ...RECEIPT };
     const held = [1, 2].map(() => upload(port, token, fields, { hold: true }));
-    await until(() => tempFiles(receipts).length === 2, 'both uploads are being written');
+    await untilTempFiles(receipts, 2, 'both uploads are being written');
 
     const third = await upload(port, token, fields, { fileBytes: 1 * MB }).reply;
     assert.equal(third.status, 429);
@@ -170,7 +183,7 @@ describe('uploads in flight', () => {
 
     // Dropped uploads give their slot back and leave no file.
     for (const h of held) h.drop();
-    await until(() => tempFiles(receipts).length === 0, 'the dropped uploads are cleaned up');
+    await untilTempFiles(receipts, 0, 'the dropped uploads are cleaned up');
     const after = await upload(port, token, fields).reply;
     assert.equal(after.status, 200, after.body);
   });
@@ -222,7 +235,7 @@ describe('uploads measured on the server process', () => {
       () => 'answered',
       () => 'cut off',
     );
-    await until(() => tempFiles(receiptDir).length === 1, 'the upload is being written');
+    await untilTempFiles(receiptDir, 1, 'the upload is being written');
     await child.stop('SIGKILL');
     assert.equal(await cut, 'cut off');
     assert.equal(tempFiles(receiptDir).length, 1, 'the kill left the file behind');

@@ -147,7 +147,7 @@ describe('token renewal', () => {
       return { headers: { authorization: 'renewed-late' }, body: {} };
     });
     const pending = api.http.get('notifikasi/count');
-    while (server.seen.length === 0) await new Promise((done) => setTimeout(done, 5));
+    await server.received();
     await session.removeSessionToken();
     release();
     await pending;

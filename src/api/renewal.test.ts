@@ -24,22 +24,34 @@ beforeEach(() => {
   server.seen.length = 0;
 });
 
-// Each request is answered when the test says so, with the renewal it names.
+// Each request is answered when the test says so, with the renewal it names;
+// a release waits for its request to arrive.
 function heldReplies() {
-  const waiting = new Map<string, (renewal: string | undefined) => void>();
+  type Release = (renewal: string | undefined) => void;
+  const arrivals = new Map<string, { arrived: Promise<Release>; arrive: (r: Release) => void }>();
+  const slot = (url: string) => {
+    let entry = arrivals.get(url);
+    if (!entry) {
+      let arrive!: (r: Release) => void;
+      const arrived = new Promise<Release>((done) => (arrive = done));
+      entry = { arrived, arrive };
+      arrivals.set(url, entry);
+    }
+    return entry;
+  };
   server.answer(
     (req) =>
-      new Promise((done) => {
-        waiting.set(req.url, (renewal) =>
+      new Promise((done) =>
+        slot(req.url).arrive((renewal) =>
           done({ headers: renewal ? { Authorization: renewal } : {}, body: { result: req.url } }),
-        );
-      }),
+        ),
+      ),
   );
   return {
     async release(url: string, renewal?: string) {
-      while (!waiting.has(url)) await new Promise((r) => setTimeout(r, 5));
-      waiting.get(url)!(renewal);
-      waiting.delete(url);
+      const answer = await slot(url).arrived;
+      arrivals.delete(url);
+      answer(renewal);
     },
   };
 }
@@ -96,7 +108,7 @@ describe('renewal while several requests are in flight', () => {
     memory.set('@token', 'tok-old');
     const replies = heldReplies();
     const late = api.http.get('late');
-    while (server.seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await server.received();
     await session.removeSessionToken();
     await replies.release('/api/v1/late', 'tok-renewed');
     await late;

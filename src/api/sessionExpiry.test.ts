@@ -67,7 +67,7 @@ test('a 401 to a request sent with the token of an earlier session ends nothing'
     return refusal;
   });
   const late = failureOf(api.http.get('dashboard'));
-  while (server.seen.length === 0) await new Promise((done) => setTimeout(done, 5));
+  await server.received();
   // The student signs in again while the old request is still out.
   sessionEnd.sessionStarted();
   await session.setSessionToken('new');

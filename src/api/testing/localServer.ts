@@ -68,6 +68,8 @@ export type LocalServer = {
   origin: string;
   seen: SeenRequest[];
   answer(next: (req: SeenRequest) => Answer | Promise<Answer>): void;
+  // Resolves once the server has seen `count` requests in all.
+  received(count?: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -94,6 +96,7 @@ function restoreEnvironmentFetch(): void {
 export async function startServer(): Promise<LocalServer> {
   restoreEnvironmentFetch();
   const seen: SeenRequest[] = [];
+  const waiting: { count: number; done: () => void }[] = [];
   let respond: (req: SeenRequest) => Answer | Promise<Answer> = () => ({ body: { result: null } });
 
   const { origin, close } = await listenLocally((req, res) => {
@@ -107,6 +110,10 @@ export async function startServer(): Promise<LocalServer> {
         body: joinChunks(chunks),
       };
       seen.push(request);
+      for (const waiter of waiting.filter((w) => seen.length >= w.count)) {
+        waiting.splice(waiting.indexOf(waiter), 1);
+        waiter.done();
+      }
       const answer = await respond(request);
       if (answer.hang) return;
       if (answer.drop) {
@@ -129,6 +136,10 @@ export async function startServer(): Promise<LocalServer> {
     seen,
     answer(next) {
       respond = next;
+    },
+    received(count = 1) {
+      if (seen.length >= count) return Promise.resolve();
+      return new Promise<void>((done) => waiting.push({ count, done }));
     },
     close,
   };
