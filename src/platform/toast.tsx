@@ -55,7 +55,9 @@ function ToastView() {
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <View style={styles.box} accessibilityLiveRegion="polite" testID="toast">
+      {/* Read out through announce(), not as a live region of its own:
+          on the web it would be a second reading of the same words. */}
+      <View style={styles.box} testID="toast">
         <Text style={styles.text}>{toast.text}</Text>
       </View>
     </View>
