@@ -1,9 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, Text, ToastAndroid, View } from 'react-native';
+import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
 import { announce, LiveRegion } from './announce';
 import { color } from '../theme/color';
-import { paletteStyles } from '../theme/colorStyles';
 import { font } from '../theme/font';
 import { hexToRgb } from '../theme/helper';
 
@@ -75,7 +74,8 @@ export function ToastHost() {
   );
 }
 
-const styles = paletteStyles(() => ({
+// Black and white only, the same in every palette: made once.
+const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
     left: 0,
@@ -97,4 +97,4 @@ const styles = paletteStyles(() => ({
     fontSize: 14,
     textAlign: 'center',
   },
-}));
+});
