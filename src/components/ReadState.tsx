@@ -14,7 +14,7 @@ export const SERVER_TEXT = SERVER_ERROR_TEXT;
 export const STALE_TEXT = 'Tidak dapat memperbarui data. Menampilkan data terakhir.';
 export const RETRY_TEXT = 'Coba lagi';
 
-export function failureText(failure: ReadFailure | undefined): string {
+function failureText(failure: ReadFailure | undefined): string {
   return failure === 'noReply' ? NO_REPLY_TEXT : SERVER_TEXT;
 }
 

@@ -13,7 +13,6 @@ export {
   FailedState,
   ReadFrame,
   StaleNotice,
-  failureText,
   type FailedStateProps,
   type ReadFrameProps,
   type Reread,
