@@ -7,7 +7,7 @@ import { loadOnce } from './loadOnce';
 // tag instead, and this fetches it alongside the first on-demand chunk:
 // a chunk only defines its modules when it arrives, so the two may come in
 // either order, and nothing runs until both are there.
-export const COMMON_CHUNK_META = 'ruvalo-common-chunk';
+const COMMON_CHUNK_META = 'ruvalo-common-chunk';
 
 type LoadChunk = (path: string) => Promise<unknown>;
 type Runtime = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
