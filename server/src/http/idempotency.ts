@@ -24,9 +24,9 @@ interface Claim {
   madeNothing?: boolean;
 }
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** How long a first reply is kept for its key. */
-export const KEEP_REPLY_MS = 24 * 3600 * 1000;
+const KEEP_REPLY_MS = 24 * 3600 * 1000;
 // Visible ASCII: a UUID, a random text; nothing that could carry a line break into a log.
 export const KEY_PATTERN = '^[\\x21-\\x7e]{1,200}$';
 const KEY = new RegExp(KEY_PATTERN);
