@@ -22,8 +22,8 @@ const ADDRESS_FALLBACKS = {
 };
 
 // Read by the server, which sends the same policy in the page's header.
-export const PAGE_POLICY_FILE = '.ruvalo-page-policy';
-export const SERVICE_WORKER = 'sw.js';
+const PAGE_POLICY_FILE = '.ruvalo-page-policy';
+const SERVICE_WORKER = 'sw.js';
 const REGISTER_SCRIPT = 'sw-register.js';
 
 // Only the origin of an http(s) address, so that nothing in a setting (a
@@ -48,7 +48,7 @@ const sources = (...list) => [...new Set(list)].join(' ');
 // talks only to the API and the news list, shows pictures from the API and
 // the picture server, frames only the news pages of the site, and runs only
 // its own service worker.
-export function pagePolicy(env) {
+function pagePolicy(env) {
   const origin = (name) => originOf(name, env);
   const api = origin('EXPO_PUBLIC_BASE_URL');
   return [
