@@ -40,7 +40,6 @@ type Found = { kind: 'reply'; status: number; body: string } | { kind: 'busy' } 
 export class IdempotentReplies {
   private readonly purge;
   private readonly find;
-  private readonly claimRow;
   private readonly keepRow;
   private readonly releaseRow;
 
@@ -55,10 +54,7 @@ export class IdempotentReplies {
       `SELECT created_at, status, body FROM idempotent_replies
        WHERE user_id = ? AND route = ? AND key = ?`,
     );
-    this.claimRow = db.prepare(
-      `INSERT OR REPLACE INTO idempotent_replies (user_id, route, key, created_at)
-       VALUES (?, ?, ?, ?)`,
-    );
+    // Without a status and body the row is a claim.
     this.keepRow = db.prepare(
       `INSERT OR REPLACE INTO idempotent_replies (user_id, route, key, created_at, status, body)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -81,7 +77,7 @@ export class IdempotentReplies {
           return { kind: 'reply', status: row.status, body: row.body ?? '' };
         }
         if (row && row.created_at > at - this.abandonedAfterMs) return { kind: 'busy' };
-        this.claimRow.run(userId, route, key, at);
+        this.keepRow.run(userId, route, key, at, null, null);
         return { kind: 'new' };
       })
       .immediate();
