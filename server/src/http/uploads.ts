@@ -44,7 +44,7 @@ const TEMP_PREFIX = '.part-';
  * files. A file larger than the limit is cut and flagged, so the caller can answer with a field
  * message. The caller stores or discards the files.
  */
-export async function readMultipart(
+async function readMultipart(
   request: FastifyRequest,
   options: MultipartOptions,
 ): Promise<MultipartForm> {
