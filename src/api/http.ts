@@ -212,11 +212,11 @@ function renewedTokenOf(reply: ApiReply<unknown>): string | undefined {
 
 // What the client knows of a request after it left: the session it was sent
 // in (see storeRenewal) and whether it carried a token.
-export type SentRequest = { sentInSession: number; withToken: boolean };
+type SentRequest = { sentInSession: number; withToken: boolean };
 
 // Reads the store for each request, so a token saved or renewed just before
 // is used by the very next one.
-export async function attachSessionToken(headers: HeaderMap): Promise<SentRequest> {
+async function attachSessionToken(headers: HeaderMap): Promise<SentRequest> {
   const sentInSession = currentSession();
   const token = await getSessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -224,10 +224,7 @@ export async function attachSessionToken(headers: HeaderMap): Promise<SentReques
   return { sentInSession, withToken: Boolean(token) };
 }
 
-export async function storeRenewedToken(
-  reply: ApiReply<unknown>,
-  sent: SentRequest,
-): Promise<ApiReply> {
+async function storeRenewedToken(reply: ApiReply<unknown>, sent: SentRequest): Promise<ApiReply> {
   // A body that is not the API's is no answer of our server: its headers are not trusted either.
   const answer = envelopeReply(reply);
   const token = renewedTokenOf(answer);
