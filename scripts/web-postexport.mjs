@@ -10,20 +10,15 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { moveCommonChunk } from './web-common-chunk.mjs';
+import { serverSettings } from './web-export-env.mjs';
 
 // The addresses the app is built with (src/theme/constant.ts), with the same
 // fallbacks: the development server on this computer.
-const ADDRESS_FALLBACKS = {
-  EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8080/api/v1',
-  EXPO_PUBLIC_NEWS_URL: 'http://127.0.0.1:8080/api/v1/berita',
-  EXPO_PUBLIC_THUMBNAIL_URL: 'http://127.0.0.1:8080/uploads',
-  EXPO_PUBLIC_DEFAULT_IMAGE_URL: 'http://127.0.0.1:8080/uploads/default-avatar.png',
-  EXPO_PUBLIC_SITE_URL: 'http://127.0.0.1:8080',
-};
+const ADDRESS_FALLBACKS = serverSettings('http://127.0.0.1:8080');
 
 // Read by the server, which sends the same policy in the page's header.
-export const PAGE_POLICY_FILE = '.ruvalo-page-policy';
-export const SERVICE_WORKER = 'sw.js';
+const PAGE_POLICY_FILE = '.ruvalo-page-policy';
+const SERVICE_WORKER = 'sw.js';
 const REGISTER_SCRIPT = 'sw-register.js';
 
 // Only the origin of an http(s) address, so that nothing in a setting (a
@@ -48,7 +43,7 @@ const sources = (...list) => [...new Set(list)].join(' ');
 // talks only to the API and the news list, shows pictures from the API and
 // the picture server, frames only the news pages of the site, and runs only
 // its own service worker.
-export function pagePolicy(env) {
+function pagePolicy(env) {
   const origin = (name) => originOf(name, env);
   const api = origin('EXPO_PUBLIC_BASE_URL');
   return [

@@ -1,9 +1,10 @@
 // A mixed read and write load on the development server: 50 connections for 20 s by default,
 // both students, reads of every screen and racing payments, receipts, study plans, profile
 // edits, push tokens and questionnaire answers; some payments and the study plans are sent twice
-// with one Idempotency-Key, as after a lost reply, and must answer the first reply again. Prints requests, errors and latencies per call, then checks that
-// bills and payments still add up (in the database and as the app sees them). Starts its own
-// server in test mode on a temporary database, loopback only; exits 1 on any error or mismatch.
+// with one Idempotency-Key, as after a lost reply, and must answer the first reply again. Prints
+// requests, errors and latencies per call, then checks that bills and payments still add up (in
+// the database and as the app sees them). Starts its own server in test mode on a temporary
+// database, loopback only; exits 1 on any error or mismatch.
 //   node --import tsx scripts/bench/server-mixed-load.mjs [--seconds 20] [--connections 50]
 //   node --import tsx scripts/bench/server-mixed-load.mjs --short     (3 s, 10 connections)
 import { spawn } from 'node:child_process';

@@ -100,10 +100,7 @@ export function tokensIn(text, { glued = true } = {}) {
     for (const [run] of runs) {
       if (!glued && run.length !== TOKEN_WINDOW) continue;
       const token = randomWindow(run, TOKEN_WINDOW, looksRandom);
-      if (token !== null) {
-        found.push({ shape: 'base64url token', text: token });
-        continue;
-      }
+      if (token !== null) found.push({ shape: 'base64url token', text: token });
     }
     // Hex alone, not glued: the exports glue digests of their own assets to names.
     for (const part of chars.split(/[+/=]/)) {

@@ -30,23 +30,17 @@ export function actionKeys(newKey: () => string = randomKey) {
     // Any reply settles the action.
     async send<R>(action: string, post: (key: string) => Promise<R>): Promise<R> {
       const key = this.keyFor(action);
-      let reply: R;
       try {
-        reply = await post(key);
-      } catch (first) {
-        if (!isLostReply(first)) {
-          settle(key);
+        const reply = await post(key).catch((first: unknown) => {
+          if (isLostReply(first)) return post(key);
           throw first;
-        }
-        try {
-          reply = await post(key);
-        } catch (second) {
-          if (!isLostReply(second)) settle(key);
-          throw second;
-        }
+        });
+        settle(key);
+        return reply;
+      } catch (error) {
+        if (!isLostReply(error)) settle(key);
+        throw error;
       }
-      settle(key);
-      return reply;
     },
   };
 

@@ -1,7 +1,7 @@
 import { type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { hasReply, isApiFailure, toApiFailure, type ApiFailure } from './http';
+import { isApiFailure, toApiFailure, type ApiFailure } from './http';
 import { queryClient } from './queryClient';
 
 // Why the latest read of a key failed: no reply came at all (no connection, a
@@ -24,11 +24,10 @@ export type CachedRead<T> = {
   refetch?: () => Promise<void>;
 };
 
+// Every reply with a status counts as answered. Anything that is no
+// ApiFailure (a bug of ours on odd data) is no dead link either.
 export function failureOf(error: unknown): ReadFailure {
-  if (hasReply(error)) return 'server';
-  if (isApiFailure(error)) return error.answered ? 'server' : 'noReply';
-  // A reply the app could not read (a bug of ours on odd data) is no dead link.
-  return 'server';
+  return isApiFailure(error) && !error.answered ? 'noReply' : 'server';
 }
 
 export function cachedRead<T>(result: UseQueryResult<T>): CachedRead<T> {

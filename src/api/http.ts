@@ -74,6 +74,11 @@ function notTheApi(message: string): ApiFailure {
   return new ApiFailure(undefined, message, { answered: true });
 }
 
+function envelopeReply(reply: ApiReply<unknown>): ApiReply {
+  if (!isEnvelope(reply.data)) throw notTheApi('The reply is not a JSON record');
+  return reply as ApiReply;
+}
+
 export type AnsweredFailure = ApiFailure & { status: number; body: ApiEnvelope };
 
 export function hasReply(failure: unknown): failure is AnsweredFailure {
@@ -171,7 +176,7 @@ function parseBody(text: string): unknown {
 // failure with its status; no whole reply (a time-out included) becomes one
 // without.
 async function exchange(
-  defaults: ClientDefaults,
+  defaults: Pick<ClientDefaults, 'timeout' | 'transport'>,
   request: Omit<OutgoingRequest, 'signal'>,
 ): Promise<ApiReply<unknown>> {
   const controller = new AbortController();
@@ -207,11 +212,11 @@ function renewedTokenOf(reply: ApiReply<unknown>): string | undefined {
 
 // What the client knows of a request after it left: the session it was sent
 // in (see storeRenewal) and whether it carried a token.
-export type SentRequest = { sentInSession: number; withToken: boolean };
+type SentRequest = { sentInSession: number; withToken: boolean };
 
 // Reads the store for each request, so a token saved or renewed just before
 // is used by the very next one.
-export async function attachSessionToken(headers: HeaderMap): Promise<SentRequest> {
+async function attachSessionToken(headers: HeaderMap): Promise<SentRequest> {
   const sentInSession = currentSession();
   const token = await getSessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -219,13 +224,10 @@ export async function attachSessionToken(headers: HeaderMap): Promise<SentReques
   return { sentInSession, withToken: Boolean(token) };
 }
 
-export async function storeRenewedToken(
-  reply: ApiReply<unknown>,
-  sent: SentRequest,
-): Promise<ApiReply> {
+async function storeRenewedToken(reply: ApiReply<unknown>, sent: SentRequest): Promise<ApiReply> {
   // A body that is not the API's is no answer of our server: its headers are not trusted either.
-  if (!isEnvelope(reply.data)) throw notTheApi('The reply is not a JSON record');
-  const token = renewedTokenOf(reply);
+  const answer = envelopeReply(reply);
+  const token = renewedTokenOf(answer);
   if (token !== undefined) {
     try {
       await storeRenewal(token, sent.sentInSession);
@@ -234,7 +236,7 @@ export async function storeRenewedToken(
       // as done and keep the earlier token rather than turn it into a failure.
     }
   }
-  return reply as ApiReply;
+  return answer;
 }
 
 // The server refused the token of the session that is still the current one:
@@ -313,7 +315,7 @@ function createPlainClient(): PlainClient {
   const send = (method: OutgoingRequest['method'], url: string, body?: PostBody) => {
     const headers: HeaderMap = {};
     const encoded = encodeBody(body, headers);
-    return exchange({ ...defaults, baseURL: '', headers }, { method, url, headers, body: encoded });
+    return exchange(defaults, { method, url, headers, body: encoded });
   };
   return {
     defaults,
@@ -327,9 +329,7 @@ export const plainClient: PlainClient = createPlainClient();
 export type LoginBody = { username: string; password: string };
 
 export async function postLogin(body: LoginBody): Promise<ApiReply> {
-  const reply = await plainClient.post(joinUrl(constant.baseUrl, 'login'), body);
-  if (!isEnvelope(reply.data)) throw notTheApi('The reply is not a JSON record');
-  return reply as ApiReply;
+  return envelopeReply(await plainClient.post(joinUrl(constant.baseUrl, 'login'), body));
 }
 
 // The news server answers with a bare list.

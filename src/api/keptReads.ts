@@ -105,9 +105,11 @@ let keeping: Keeping | null = null;
 // the slot does not subscribe.
 let generation = 0;
 
+// `kept` is what this student kept earlier, already read from the slot.
 function slotPersister(
   owner: string,
   profileOf: ProfileOf,
+  kept: PersistedClient | undefined,
 ): Persister & {
   cancel: () => void;
 } {
@@ -129,10 +131,7 @@ function slotPersister(
       latest = client;
       timer ??= setTimeout(() => void write(), KEPT_WRITE_DELAY_MS);
     },
-    restoreClient: async () => {
-      const slot = await readSlot();
-      return slot?.owner === owner ? slot.client : undefined;
-    },
+    restoreClient: async () => kept,
     removeClient: dropSlot,
     cancel: () => {
       if (timer) clearTimeout(timer);
@@ -150,10 +149,11 @@ export async function keepReadsOf(owner: string, profileOf: ProfileOf): Promise<
   stopKeeping();
   const mine = ++generation;
   const slot = await readSlot();
-  if (slot && slot.owner !== owner) await dropSlot();
-  const persister = slotPersister(owner, profileOf);
+  const ownKept = slot?.owner === owner ? slot.client : undefined;
+  if (slot && !ownKept) await dropSlot();
+  const persister = slotPersister(owner, profileOf, ownKept);
   const buster = keptBuster();
-  if (slot?.owner === owner) {
+  if (ownKept) {
     await persistQueryClientRestore({ queryClient, persister, buster, maxAge: KEPT_MAX_AGE_MS });
   }
   if (mine !== generation) return;

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { rememberStartAddress, watchSession } from './destination';
-import { linking, titleOf } from './linking';
+import { isSignedOutRoute, linking, titleOf } from './linking';
 import { OfflineNotice } from './OfflineNotice';
 import { followSystemPalette } from './palette';
 import { configurePush } from './push';
@@ -29,7 +29,6 @@ import { COLUMN_MAX_WIDTH } from '../theme/layout';
 import { toolkitStyles } from '../theme/mapping';
 
 const iconPacks = [DefaultIconPack, MaterialCommunityPack];
-const signedOutRoutes = new Set(['Splash', 'Login']);
 // Every start opens the splash, whatever the address; the address is kept for
 // after the session check.
 const initialState = { routes: [{ name: 'Splash' as const }] };
@@ -59,7 +58,7 @@ export default function AppRoot() {
   const onStateChange = () => {
     watchSession();
     const route = navigationRef.getCurrentRoute()?.name;
-    if (route && !signedOutRoutes.has(route)) setSheetsWanted(true);
+    if (route && !isSignedOutRoute(route)) setSheetsWanted(true);
   };
 
   if (!fontsReady) return null;

@@ -94,8 +94,7 @@ export class AccountService {
         throw error;
       }
     };
-    const replaced =
-      photo && ext ? (await storeUpload(photo, 'foto', ext, save)).committed : save(null);
+    const replaced = photo && ext ? await storeUpload(photo, 'foto', ext, save) : save(null);
     // The earlier uploaded photo is no longer anyone's; bundled pictures are not in uploadDir.
     await removeStoredFile(this.settings.uploadDir, replaced);
   }

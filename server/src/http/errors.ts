@@ -17,7 +17,7 @@ const KNOWN: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Format data tidak didukung',
 };
 
-export function errorReply(
+function errorReply(
   error: FastifyError | ApiError,
   request: FastifyRequest,
 ): { code: number; body: ApiEnvelope } {

@@ -23,7 +23,7 @@ declare module 'fastify' {
 }
 
 /** The college API and the test switches: replies that are data, never files. */
-export function isApiAddress(url: string): boolean {
+function isApiAddress(url: string): boolean {
   return /^\/(api|__test)(\/|\?|$)/.test(url);
 }
 

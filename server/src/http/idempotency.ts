@@ -24,9 +24,9 @@ interface Claim {
   madeNothing?: boolean;
 }
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** How long a first reply is kept for its key. */
-export const KEEP_REPLY_MS = 24 * 3600 * 1000;
+const KEEP_REPLY_MS = 24 * 3600 * 1000;
 // Visible ASCII: a UUID, a random text; nothing that could carry a line break into a log.
 export const KEY_PATTERN = '^[\\x21-\\x7e]{1,200}$';
 const KEY = new RegExp(KEY_PATTERN);
@@ -40,7 +40,6 @@ type Found = { kind: 'reply'; status: number; body: string } | { kind: 'busy' } 
 export class IdempotentReplies {
   private readonly purge;
   private readonly find;
-  private readonly claimRow;
   private readonly keepRow;
   private readonly releaseRow;
 
@@ -55,10 +54,7 @@ export class IdempotentReplies {
       `SELECT created_at, status, body FROM idempotent_replies
        WHERE user_id = ? AND route = ? AND key = ?`,
     );
-    this.claimRow = db.prepare(
-      `INSERT OR REPLACE INTO idempotent_replies (user_id, route, key, created_at)
-       VALUES (?, ?, ?, ?)`,
-    );
+    // Without a status and body the row is a claim.
     this.keepRow = db.prepare(
       `INSERT OR REPLACE INTO idempotent_replies (user_id, route, key, created_at, status, body)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -81,7 +77,7 @@ export class IdempotentReplies {
           return { kind: 'reply', status: row.status, body: row.body ?? '' };
         }
         if (row && row.created_at > at - this.abandonedAfterMs) return { kind: 'busy' };
-        this.claimRow.run(userId, route, key, at);
+        this.keepRow.run(userId, route, key, at, null, null);
         return { kind: 'new' };
       })
       .immediate();

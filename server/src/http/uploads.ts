@@ -44,7 +44,7 @@ const TEMP_PREFIX = '.part-';
  * files. A file larger than the limit is cut and flagged, so the caller can answer with a field
  * message. The caller stores or discards the files.
  */
-export async function readMultipart(
+async function readMultipart(
   request: FastifyRequest,
   options: MultipartOptions,
 ): Promise<MultipartForm> {
@@ -133,19 +133,19 @@ export async function imageExtension(file: UploadedFile): Promise<string | null>
  * Stores an uploaded file under a fresh name of our own: `commit` records the name (one
  * database transaction; it throws to refuse, and nothing is stored), then the temporary file is
  * renamed to it. A crash between the two leaves a temporary file that the next start renames,
- * as a row names it.
+ * as a row names it. Answers what `commit` answered.
  */
 export async function storeUpload<T>(
   file: UploadedFile,
   prefix: string,
   ext: string,
   commit: (name: string) => T,
-): Promise<{ name: string; committed: T }> {
+): Promise<T> {
   const dir = path.dirname(file.tempPath);
   const name = `${prefix}-${path.basename(file.tempPath).slice(TEMP_PREFIX.length)}${ext}`;
   const committed = commit(name);
   await fs.rename(file.tempPath, path.join(dir, name));
-  return { name, committed };
+  return committed;
 }
 
 /** Removes a stored file by its bare name; names with a path in them are left alone. */

@@ -46,14 +46,14 @@ function webCacheControl(file: string): string {
 
 // Written beside the page by the web export step: the page's policy, built
 // from the addresses the build talks to.
-export const PAGE_POLICY_FILE = '.ruvalo-page-policy';
+const PAGE_POLICY_FILE = '.ruvalo-page-policy';
 
 // Without a recorded policy (a build made by hand): only the script rule,
 // which holds for every export.
 const FALLBACK_PAGE_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'";
 
 /** The policy the web build recorded, or the fallback. One line of directives, no newline. */
-export function pagePolicyOf(settings: ServerSettings): string {
+function pagePolicyOf(settings: ServerSettings): string {
   if (!settings.webDir) return FALLBACK_PAGE_POLICY;
   try {
     const text = fs.readFileSync(path.join(settings.webDir, PAGE_POLICY_FILE), 'utf8').trim();

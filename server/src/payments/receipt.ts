@@ -7,6 +7,7 @@ import type { PaymentDeps } from './routes';
 import { receiptFields } from './schemas';
 import { PaymentService } from './service';
 import { ApiError, notFound, ok } from '../http/envelope';
+import { idOf } from '../http/input';
 import {
   imageExtension,
   NOT_AN_IMAGE,
@@ -16,7 +17,6 @@ import {
 } from '../http/uploads';
 import { ID_TEXT, validateFields } from '../http/validation';
 
-const idOf = (value: unknown): number => Number(String(value).trim());
 const IS_ID = new RegExp(ID_TEXT);
 
 export function receiptUpload({ service, settings, uploads }: PaymentDeps) {

@@ -5,6 +5,7 @@ import { receiptUpload } from './receipt';
 import { billsQuery, paymentBody, paymentParams } from './schemas';
 import { notFound, ok, type ApiEnvelope } from '../http/envelope';
 import { madeNothing } from '../http/idempotency';
+import { idOf } from '../http/input';
 import type { UploadSlots } from '../http/uploads';
 import { schemaErrors, type Unchecked, type Valid } from '../http/validation';
 import type { ServerSettings } from '../settings';
@@ -17,8 +18,6 @@ export interface PaymentDeps {
   settings: ServerSettings;
   uploads: UploadSlots;
 }
-
-const idOf = (value: unknown): number => Number(String(value).trim());
 
 export async function paymentRoutes(api: FastifyInstance, deps: PaymentDeps): Promise<void> {
   const { payments, service, settings } = deps;

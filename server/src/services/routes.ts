@@ -5,14 +5,13 @@ import type { ServicesRepository } from './repository';
 import { answersBody, questionnaireParams } from './schemas';
 import { QUESTIONNAIRE_NOT_FOUND, type QuestionnaireService } from './service';
 import { ok } from '../http/envelope';
+import { idOf } from '../http/input';
 import { schemaErrors, type Unchecked, type Valid } from '../http/validation';
 
 export interface ServicesDeps {
   services: ServicesRepository;
   questionnaires: QuestionnaireService;
 }
-
-const idOf = (value: unknown): number => Number(String(value).trim());
 
 export async function studentServiceRoutes(
   api: FastifyInstance,

@@ -55,14 +55,14 @@ const calendarTheme = perPalette(() => ({
   textDayHeaderFontFamily: font.regular,
 }));
 
+// Every month's place from the opening one, in order.
+const OFFSETS = Array.from({ length: 2 * MONTH_RANGE + 1 }, (_, index) => index - MONTH_RANGE);
+
 const clampOffset = (offset: number) => Math.max(-MONTH_RANGE, Math.min(MONTH_RANGE, offset));
 
 function monthAt(opening: VisibleMonth, offset: number): VisibleMonth {
   return monthOf(dayjs(opening.dateString).date(1).add(offset, 'month').toDate());
 }
-
-const monthKey = (months: readonly VisibleMonth[]) =>
-  months.map((m) => `${m.year}-${m.month}`).join(',');
 
 // The weekday heads in place of the library's header, whose "adjustable" role
 // becomes a slider without a value on the web. Each day's own name says its
@@ -147,14 +147,19 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
     latest.current = onMonthChange;
   });
 
-  // Reports only changes (a scroll reports the same months many times).
+  // Reports only changes (a scroll reports the same months many times), told
+  // apart by their places from the opening month, so an event that changes
+  // nothing builds no dates.
   const reported = useRef('');
-  const report = useCallback((months: VisibleMonth[]) => {
-    const key = monthKey(months);
-    if (months.length === 0 || key === reported.current) return;
-    reported.current = key;
-    latest.current(months);
-  }, []);
+  const report = useCallback(
+    (offsets: readonly number[], months?: VisibleMonth[]) => {
+      const key = offsets.join(',');
+      if (key === reported.current) return;
+      reported.current = key;
+      latest.current(months ?? offsets.map((offset) => monthAt(opening, offset)));
+    },
+    [opening],
+  );
 
   // The shown month for scroll handlers, which must not wait for a redraw.
   const shownRef = useRef(0);
@@ -171,7 +176,7 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
     );
   }, []);
 
-  useEffect(() => report([opening]), [opening, report]);
+  useEffect(() => report([0], [opening]), [opening, report]);
 
   // To the shown month when first laid out, and again when the width changes.
   useEffect(() => {
@@ -191,23 +196,20 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
       // Of two months on screen the earlier decides; a sliver (under a fifth) does not count.
       const earlier = part > 0.8 ? first + 1 : first;
       const later = part >= 0.2 && part <= 0.8 ? [first + 1] : [];
-      report([earlier, ...later].map((offset) => monthAt(opening, clampOffset(offset))));
+      report([earlier, ...later].map(clampOffset));
       const nearest = clampOffset(Math.round(page));
       if (nearest !== shownRef.current) show(nearest);
     },
-    [width, opening, report, show],
+    [width, report, show],
   );
 
   const step = (by: number) => {
     const next = clampOffset(shown + by);
     if (next === shown) return;
     show(next);
-    report([monthAt(opening, next)]);
+    report([next]);
     scroller.current?.scrollTo({ x: (next + MONTH_RANGE) * width, animated: true });
   };
-
-  const offsets: number[] = [];
-  for (let offset = -MONTH_RANGE; offset <= MONTH_RANGE; offset++) offsets.push(offset);
 
   return (
     <View style={styles.frame} testID="calendar">
@@ -235,7 +237,7 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
         scrollEventThrottle={32}
         testID="calendar.months"
       >
-        {offsets.map((offset) =>
+        {OFFSETS.map((offset) =>
           offset >= drawn.from && offset <= drawn.to ? (
             <MonthPage
               key={offset}

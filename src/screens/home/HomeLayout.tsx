@@ -6,7 +6,7 @@ import { figure } from './helpers';
 import { HomeHeader } from './HomeHeader';
 import { readsTogether, type CachedRead } from '../../api/cache';
 import { useDashboard } from '../../api/queries/home';
-import { FailedState, Loading, StaleNotice, usePullToRefresh } from '../../components';
+import { Loading, ReadFrame, usePullToRefresh } from '../../components';
 import { color, constant, spacing } from '../../theme';
 import { paletteStyles } from '../../theme/colorStyles';
 
@@ -28,7 +28,6 @@ export function HomeLayout({ reads = [], children }: HomeLayoutProps) {
   const waiting = isLoading && data === undefined;
   const failed = !waiting && data === undefined;
   const refreshControl = usePullToRefresh(readsTogether([dashboard, ...reads]).refetch);
-  const retry = { onRetry: dashboard.refetch, busy: dashboard.isRefetching };
 
   return (
     <ScrollView
@@ -52,18 +51,9 @@ export function HomeLayout({ reads = [], children }: HomeLayoutProps) {
         {waiting ? <Loading /> : null}
       </View>
       <View style={styles.content}>
-        {failed ? (
+        {failed || dashboard.failure !== undefined ? (
           <View style={styles.part}>
-            <FailedState
-              failure={dashboard.failure}
-              compact
-              {...retry}
-              testID="home.dashboard.failed"
-            />
-          </View>
-        ) : dashboard.failure !== undefined ? (
-          <View style={styles.part}>
-            <StaleNotice {...retry} testID="home.dashboard.stale" />
+            <ReadFrame reads={dashboard} hasData={!failed} compact testID="home.dashboard" />
           </View>
         ) : null}
         {children}

@@ -11,8 +11,6 @@ const keyOf = (item: NewsItem, index: number) => `${articleId(item.id_berita) ??
 
 export function NewsSection() {
   const news = useNews();
-  const { data, isLoading, isSuccess } = news;
-  const items = isSuccess && data ? data : EMPTY;
 
   const renderCard = useCallback(
     (item: NewsItem, index: number) => (
@@ -29,10 +27,10 @@ export function NewsSection() {
   );
 
   return (
-    <Section title="Berita Kampus" isLoading={isLoading}>
-      <ReadFrame reads={news} hasData={Array.isArray(data)} compact testID="home.newsSection">
+    <Section title="Berita Kampus" isLoading={news.isLoading}>
+      <ReadFrame reads={news} hasData={news.data !== undefined} compact testID="home.newsSection">
         <HorizontalRow
-          items={items}
+          items={news.data ?? EMPTY}
           cardWidth={NEWS_WIDTH}
           keyOf={keyOf}
           renderCard={renderCard}

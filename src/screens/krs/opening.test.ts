@@ -1,5 +1,12 @@
-import { openingOf } from './opening';
-import { readKrsInfo } from '../../api/records';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { openingOf, useKrsOpening } from './opening';
+import { readKrsInfo as askKrsInfo } from '../../api/calls';
+import { readKrsInfo, type KrsInfo } from '../../api/records';
+import { replace } from '../../platform/navigation';
+
+jest.mock('../../api/calls', () => ({ readKrsInfo: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ replace: jest.fn() }));
 
 // Replies as the server might send them, through the app's reader.
 describe('what the registration information decides', () => {
@@ -88,5 +95,29 @@ describe('what the registration information decides', () => {
     ['a text', 'kosong', { route: 'KrsDisable', message: '', limit: 0 }],
   ])('%s', (_, reply, expected) => {
     expect(openingOf(readKrsInfo(reply))).toMatchObject(expected);
+  });
+});
+
+describe('reading the information again', () => {
+  const open: KrsInfo = readKrsInfo({ batas_sks: 24, periode_pengisian: { status: true } });
+
+  test('a retry ends when the screen closes before its reply lands, and the reply replaces nothing', async () => {
+    let answer: (info: KrsInfo) => void = () => undefined;
+    jest
+      .mocked(askKrsInfo)
+      .mockResolvedValueOnce(open)
+      .mockReturnValueOnce(new Promise<KrsInfo>((done) => (answer = done)));
+    const { result, unmount } = renderHook(() => useKrsOpening());
+    await waitFor(() => expect(result.current.busy).toBe(false));
+
+    let retried: Promise<void> = Promise.resolve();
+    act(() => {
+      retried = result.current.retry();
+    });
+    await waitFor(() => expect(askKrsInfo).toHaveBeenCalledTimes(2));
+    unmount();
+    answer(readKrsInfo({ batas_sks: 24, periode_pengisian: { status: false } }));
+    await expect(retried).resolves.toBeUndefined();
+    expect(replace).not.toHaveBeenCalled();
   });
 });

@@ -48,23 +48,25 @@ export function useKrsOpening(): OpeningState {
   const [attempt, setAttempt] = useState<{ n: number; done?: () => void }>({ n: 0 });
   useEffect(() => {
     let live = true;
-    readKrsInfo().then(
-      (info) => {
-        if (!live) return;
-        const opening = openingOf(info);
-        if (opening.route === 'KrsShow') replace('KrsShow', { id: opening.id });
-        else if (opening.route === 'KrsDisable') {
-          replace('KrsDisable', { message: opening.message });
-        }
-        // Busy stays up while the screen is being replaced, so the list never flashes.
-        setState({ limit: opening.limit, busy: opening.route !== 'stay' });
-        attempt.done?.();
-      },
-      (error: unknown) => {
-        if (live) setState({ limit: 0, busy: false, failure: failureOf(error) });
-        attempt.done?.();
-      },
-    );
+    readKrsInfo()
+      .then(
+        (info) => {
+          if (!live) return;
+          const opening = openingOf(info);
+          if (opening.route === 'KrsShow') replace('KrsShow', { id: opening.id });
+          else if (opening.route === 'KrsDisable') {
+            replace('KrsDisable', { message: opening.message });
+          }
+          // Busy stays up while the screen is being replaced, so the list never flashes.
+          setState({ limit: opening.limit, busy: opening.route !== 'stay' });
+        },
+        (error: unknown) => {
+          if (live) setState({ limit: 0, busy: false, failure: failureOf(error) });
+        },
+      )
+      // A retry has ended however it went, also when a later one or the
+      // screen's closing made its reply moot.
+      .finally(() => attempt.done?.());
     return () => {
       live = false;
     };
