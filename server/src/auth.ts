@@ -10,6 +10,10 @@ export interface SessionAuth {
   sessionId: number;
   family: string;
   createdAt: number;
+  /** The token was already renewed; it is served for its grace period only. */
+  superseded: boolean;
+  /** A request with this token was already answered with success. */
+  used: boolean;
   /** Set by a handler that ends the session, so that its reply renews nothing. */
   ended?: boolean;
 }
@@ -32,6 +36,7 @@ interface SessionRow {
   family: string;
   created_at: number;
   superseded_at: number | null;
+  used_at: number | null;
   expires_at: number;
 }
 
@@ -48,6 +53,9 @@ export class Sessions {
   private readonly dropOtherFamilies;
   private readonly purge;
   private readonly live;
+  private readonly markUsed;
+  private readonly newest;
+  private readonly supersedeFamily;
 
   constructor(
     private readonly db: Db,
@@ -59,8 +67,17 @@ export class Sessions {
        VALUES (?, ?, ?, ?, ?)`,
     );
     this.byDigest = db.prepare(
-      `SELECT id, user_id, family, created_at, superseded_at, expires_at
+      `SELECT id, user_id, family, created_at, superseded_at, used_at, expires_at
        FROM sessions WHERE token_hash = ? AND expires_at > ?`,
+    );
+    this.markUsed = db.prepare('UPDATE sessions SET used_at = ? WHERE id = ? AND used_at IS NULL');
+    this.newest = db.prepare(
+      `SELECT created_at, used_at FROM sessions
+       WHERE family = ? AND superseded_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
+    );
+    this.supersedeFamily = db.prepare(
+      `UPDATE sessions SET superseded_at = ?, expires_at = MIN(expires_at, ?)
+       WHERE family = ? AND superseded_at IS NULL`,
     );
     this.supersede = db.prepare(
       `UPDATE sessions SET superseded_at = ?, expires_at = MIN(expires_at, ?)
@@ -89,16 +106,37 @@ export class Sessions {
     return this.byDigest.get(tokenDigest(token), this.now()) as SessionRow | undefined;
   }
 
+  /** Notes a token's first successful use (once: later requests write nothing). */
+  used(auth: SessionAuth): void {
+    if (!auth.used) this.markUsed.run(this.now(), auth.sessionId);
+  }
+
   /**
    * Answers a fresh token when the presented one is the newest of its session and old enough.
    * The old token stays usable for the grace period, for requests already on their way.
+   * An old token still coming back when its successor has gone unused for half the grace
+   * period means the reply carrying the successor was lost (a page reloaded while it was on
+   * its way): that successor is retired and a new one answered, so the session does not end
+   * with the old token's grace. Requests that merely crossed the renewal get no second one.
    */
   renewIfDue(auth: SessionAuth): string | null {
     const at = this.now();
+    if (auth.superseded) return this.reissueIfLost(auth, at);
     if (at - auth.createdAt < this.policy.renewAfterMs) return null;
     return this.db.transaction(() => {
       const changed = this.supersede.run(at, at + this.policy.graceMs, auth.sessionId).changes;
       return changed === 1 ? this.issue(auth.userId, auth.family) : null;
+    })();
+  }
+
+  private reissueIfLost(auth: SessionAuth, at: number): string | null {
+    return this.db.transaction(() => {
+      const newest = this.newest.get(auth.family, at) as
+        { created_at: number; used_at: number | null } | undefined;
+      if (!newest || newest.used_at !== null) return null;
+      if (at - newest.created_at < this.policy.graceMs / 2) return null;
+      this.supersedeFamily.run(at, at + this.policy.graceMs, auth.family);
+      return this.issue(auth.userId, auth.family);
     })();
   }
 
@@ -135,6 +173,8 @@ export function requireSession(sessions: Sessions) {
       sessionId: row.id,
       family: row.family,
       createdAt: row.created_at,
+      superseded: row.superseded_at !== null,
+      used: row.used_at !== null,
     };
   };
 }
@@ -144,6 +184,7 @@ export function renewOnSuccess(sessions: Sessions) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const auth = request.auth;
     if (auth && !auth.ended && reply.statusCode >= 200 && reply.statusCode < 300) {
+      sessions.used(auth);
       const renewed = sessions.renewIfDue(auth);
       if (renewed !== null) reply.header('authorization', renewed);
     }

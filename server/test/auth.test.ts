@@ -145,6 +145,46 @@ describe('session token', () => {
     );
   });
 
+  it('answers a new token to an old one still used after the reply with its successor was lost', async () => {
+    const first = await login(server.app);
+    server.advance(61_000);
+    const lost = String(
+      (await call(server.app, 'GET', '/api/v1/dashboard', { token: first })).headers.authorization,
+    );
+    // The page reloaded before that reply was read: the app still holds the first token.
+    server.advance(6_000);
+    const again = await call(server.app, 'GET', '/api/v1/profile', { token: first });
+    assert.equal(again.statusCode, 200);
+    const third = String(again.headers.authorization);
+    assert.notEqual(third, first);
+    assert.notEqual(third, lost);
+
+    // The grace of the first token ends; the session lives on with the new one, and the lost
+    // successor is retired with it.
+    server.advance(10_001);
+    const status = async (token: string) =>
+      (await call(server.app, 'GET', '/api/v1/profile', { token })).statusCode;
+    assert.equal(await status(first), 401);
+    assert.equal(await status(lost), 401);
+    assert.equal(await status(third), 200);
+  });
+
+  it('answers no new token to an old one once its successor has been used', async () => {
+    const first = await login(server.app);
+    server.advance(61_000);
+    const second = String(
+      (await call(server.app, 'GET', '/api/v1/dashboard', { token: first })).headers.authorization,
+    );
+    assert.equal(
+      (await call(server.app, 'GET', '/api/v1/profile', { token: second })).statusCode,
+      200,
+    );
+    server.advance(6_000);
+    const late = await call(server.app, 'GET', '/api/v1/profile', { token: first });
+    assert.equal(late.statusCode, 200);
+    assert.equal(late.headers.authorization, undefined);
+  });
+
   it('never puts a renewed token on a failure reply', async () => {
     const token = await login(server.app);
     server.advance(61_000);

@@ -514,8 +514,7 @@ describe('hostile input', () => {
       if (digest() !== baseline) {
         // The next case starts from the seed again, so that one fault does not hide another.
         await send(port, 'POST', '/__test/reset');
-        token = await login(server.app);
-        baseline = digest();
+        await signInAndUse();
         assert.fail(`the data changed: ${summaryOf(reply)}`);
       }
     }
@@ -550,12 +549,22 @@ describe('hostile input', () => {
     }
   }
 
+  // The token's first successful use is noted on its session row; the baseline
+  // is taken after it, so each case compares only what it could have changed.
+  async function signInAndUse() {
+    token = await login(server.app);
+    const first = await send(port, 'GET', '/api/v1/profile', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(first.status, 200);
+    baseline = digest();
+  }
+
   before(async () => {
     server = await startServer({ maxUploadBytes: MAX_UPLOAD, webDir: null });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     port = (server.app.server.address() as AddressInfo).port;
-    token = await login(server.app);
-    baseline = digest();
+    await signInAndUse();
   });
   after(async () => {
     await server.close();

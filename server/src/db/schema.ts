@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older database is rebuilt from the seed. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = `
 CREATE TABLE users (
@@ -30,6 +30,9 @@ CREATE TABLE sessions (
   token_hash TEXT NOT NULL UNIQUE,
   created_at INTEGER NOT NULL,
   superseded_at INTEGER,
+  -- When the token was first presented: a renewal whose reply never arrived
+  -- leaves its token unused.
+  used_at INTEGER,
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX sessions_family ON sessions(family);
