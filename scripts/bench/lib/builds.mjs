@@ -80,10 +80,13 @@ async function newest(dir) {
   return latest;
 }
 
-// A build is reused only with --reuse and only when no source is newer.
-async function upToDate(out) {
+// A build is reused only with --reuse, only when no source is newer, and only
+// when it was made with the same settings (the web build holds the API's
+// address, so a build for another port would talk to nothing).
+async function upToDate(out, stamp) {
   const marker = path.join(out, '.bench-built');
   if (!existsSync(marker)) return false;
+  if ((await readFile(marker, 'utf8')) !== stamp) return false;
   const built = (await stat(marker)).mtimeMs;
   const files = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
   const times = await Promise.all(
@@ -96,13 +99,14 @@ async function upToDate(out) {
 }
 
 async function build(cwd, platform, out, env, reuse) {
-  if (reuse && (await upToDate(out))) return out;
+  const stamp = JSON.stringify(env);
+  if (reuse && (await upToDate(out, stamp))) return out;
   await rm(out, { recursive: true, force: true });
   const t = Date.now();
   await exportOnce(cwd, platform, out, env);
   // As the export step does: the screens' common chunk is not listed in the page.
   if (platform === 'web') await moveCommonChunk(out);
-  await writeFile(path.join(out, '.bench-built'), '');
+  await writeFile(path.join(out, '.bench-built'), stamp);
   process.stderr.write(
     `  built ${path.relative(root, out)} in ${((Date.now() - t) / 1000).toFixed(0)} s\n`,
   );

@@ -1,8 +1,12 @@
 // First openings of the screens from home: for each tile, the time from the
-// tap to the screen drawn with its content (its header, no loading view or
-// spinner left), beside the longest read the screen made in that span (from
-// the request's start to its reply's end in the page). Each screen is opened
-// once, home having been idle for 2 s before each tap, as a student would.
+// tap (the pointer going down on the tile, seen in the page) to the screen
+// drawn with its content (its header, no loading view or spinner left),
+// beside the longest read the screen made in that span (from the request's
+// start to its reply's end in the page; for the news reader, the article's
+// page). Each screen is opened once, home having been idle for 2 s before
+// each tap, as a student would. The tap is taken in the page because
+// Playwright's click first waits for the tile to hold still over two frames,
+// time that no student's tap spends.
 import { screens } from './heap.mjs';
 import { openPage, resources } from './page.mjs';
 
@@ -30,13 +34,22 @@ export async function openingsOnce(browser, origin, who, throttle) {
       await page.waitForTimeout(2000); // home idle, as the goal is stated
       const tile = page.locator(selector).first();
       await tile.waitFor({ state: 'visible', timeout: 60_000 });
-      const tap = await page.evaluate(() => performance.now());
+      await page.evaluate(() => {
+        window.__benchTap = undefined;
+        const down = () => (window.__benchTap = performance.now());
+        document.addEventListener('pointerdown', down, { capture: true, once: true });
+      });
       const shown = page.evaluate(watchOpening);
       await tile.click();
       const end = await shown;
+      const tap = await page.evaluate(() => window.__benchTap);
+      if (typeof tap !== 'number') throw new Error(`no pointer event reached the page for ${name}`);
       await page.waitForTimeout(300); // the last reply's entry lands
       const reads = (await resources(page)).filter(
-        (r) => r.url.includes('/api/v1/') && r.start >= tap - 1 && r.end <= end + 1,
+        (r) =>
+          (r.url.includes('/api/v1/') || r.url.includes('/berita/detail/')) &&
+          r.start >= tap - 1 &&
+          r.end <= end + 1,
       );
       const read = Math.max(0, ...reads.map((r) => r.end - r.start));
       results.push({ name, total: end - tap, read, reads: reads.length });

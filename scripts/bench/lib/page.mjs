@@ -17,6 +17,9 @@ export function launch() {
 function watcher() {
   const marks = {};
   window.__bench = { marks, want: null };
+  // The default buffer (250 entries) fills within a long run of openings, and
+  // later reads would then go unseen.
+  performance.setResourceTimingBufferSize(10_000);
   const fontsReadable = () => {
     for (const face of document.fonts) {
       if (face.status === 'loading' && !['swap', 'fallback', 'optional'].includes(face.display))
