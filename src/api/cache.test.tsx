@@ -2,12 +2,20 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { clearCache, failureOf, prefetchKey, refreshKey, useOneShotPost } from './cache';
+import {
+  clearCache,
+  failureOf,
+  prefetchKey,
+  readAhead,
+  refreshKey,
+  useOneShotPost,
+  useReadsAtOnce,
+} from './cache';
 import * as calls from './calls';
 import { ApiFailure, isApiFailure } from './http';
 import { queryKeys } from './keys';
 import { useClassToday } from './queries/home';
-import { useInvoices } from './queries/invoice';
+import { invoiceQuery, useInvoices } from './queries/invoice';
 import { filterCourses, useKrsCourses } from './queries/krs';
 import { usePayments } from './queries/payment';
 import { useSchedule } from './queries/schedule';
@@ -107,6 +115,68 @@ describe('refresh and prefetch', () => {
     await prefetchKey(queryKeys.payment());
     expect(readPayments).toHaveBeenCalledTimes(1);
     expect(queryClient.getQueryData(queryKeys.payment())).toBeUndefined();
+  });
+});
+
+describe('reads ahead of their screen', () => {
+  const held = () => {
+    let answer: (bills: InvoiceItem[]) => void = () => undefined;
+    readInvoices.mockImplementation(() => new Promise((done) => (answer = done)));
+    return (bills: InvoiceItem[]) => act(async () => answer(bills));
+  };
+
+  test('a screen drawn while its read is on the way takes that read', async () => {
+    const reply = held();
+    readAhead(invoiceQuery(0));
+    const { result } = renderHook(() => useInvoices(0), { wrapper });
+    expect(result.current.isLoading).toBe(true);
+    await reply([bill(1)]);
+    await waitFor(() => expect(result.current.data).toEqual([bill(1)]));
+    expect(readInvoices).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen drawn after the reply landed shows it and reads nothing more', async () => {
+    readInvoices.mockResolvedValue([bill(2)]);
+    readAhead(invoiceQuery(0));
+    await waitFor(() => expect(queryClient.getQueryData(queryKeys.invoice(0))).toEqual([bill(2)]));
+    const { result } = renderHook(() => useInvoices(0), { wrapper });
+    expect(result.current.data).toEqual([bill(2)]);
+    await act(async () => undefined);
+    expect(readInvoices).toHaveBeenCalledTimes(1);
+  });
+
+  test('a key read ahead a moment ago is not read again; later the screen reads it as usual', async () => {
+    readInvoices.mockResolvedValue([bill(3)]);
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      readAhead(invoiceQuery(0));
+      readAhead(invoiceQuery(0), invoiceQuery(2));
+      expect(readInvoices.mock.calls.map(([status]) => status)).toEqual([0, 2]);
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+
+      now.mockReturnValue(1_000_000 + 5_000);
+      const { result } = renderHook(() => useInvoices(0), { wrapper });
+      await waitFor(() => expect(readInvoices).toHaveBeenCalledTimes(3));
+      await waitFor(() => expect(result.current.isRefetching).toBe(false));
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  test('reads at once start only the keys the cache does not hold yet, once', async () => {
+    readInvoices.mockResolvedValue([bill(4)]);
+    queryClient.setQueryData(queryKeys.invoice(0), [bill(5)]);
+    const { rerender } = renderHook(() => useReadsAtOnce(invoiceQuery(0), invoiceQuery(2)), {
+      wrapper,
+    });
+    rerender({});
+    expect(readInvoices.mock.calls.map(([status]) => status)).toEqual([2]);
+    // The page drawn next takes the read as its own.
+    await waitFor(() => expect(queryClient.getQueryData(queryKeys.invoice(2))).toEqual([bill(4)]));
+    renderHook(() => useInvoices(2), { wrapper });
+    await act(async () => undefined);
+    expect(readInvoices).toHaveBeenCalledTimes(1);
   });
 });
 

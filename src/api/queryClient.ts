@@ -13,14 +13,38 @@ export function worthRetrying(error: unknown): boolean {
   return isApiFailure(error) && error.status !== undefined && PASSING_FAILURES.has(error.status);
 }
 
+// Keys read ahead of the screen that shows them (from the tap that opens it),
+// with when. The screen drawn within a moment takes that read as its own
+// instead of reading again when its reply has already landed.
+const AHEAD_FOR_MS = 2000;
+const readAheadAt = new Map<string, number>();
+
+export function noteReadAhead(queryHash: string): void {
+  readAheadAt.set(queryHash, Date.now());
+}
+
+export function forgetReadsAhead(): void {
+  readAheadAt.clear();
+}
+
+export function wasReadAhead(queryHash: string): boolean {
+  const at = readAheadAt.get(queryHash);
+  if (at === undefined) return false;
+  if (Date.now() - at <= AHEAD_FOR_MS) return true;
+  readAheadAt.delete(queryHash);
+  return false;
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: (failureCount, error) => failureCount < 1 && worthRetrying(error),
         retryDelay: 1000,
-        // An entry shown again is re-read in the background while its kept data shows.
+        // An entry shown again is re-read in the background while its kept data
+        // shows; but not the one read ahead of this very screen.
         staleTime: 0,
+        refetchOnMount: (query) => !wasReadAhead(query.queryHash),
         // Entries no screen holds stay for the day: they are what is kept on
         // the device for the next start without a connection, and what an
         // offline session shows when the student opens that screen again.

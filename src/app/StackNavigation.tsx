@@ -12,7 +12,7 @@ import { isSignedOutRoute } from './linking';
 import { preloadScreensWhenIdle, setScreenPreloaders, setSignedInPreloaders } from './preload';
 import type { RootStackParamList } from './routes';
 import { routeNames, screens } from './screens';
-import { reset } from '../platform/navigation';
+import { reset, setOpeningListener } from '../platform/navigation';
 import { paletteStyles } from '../theme/colorStyles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,6 +24,12 @@ setScreenPreloaders(
     return 'preload' in entry && name !== 'Home' ? [entry.preload] : [];
   }),
 );
+// A screen opened with navigate starts its reads at once, while it is drawn.
+setOpeningListener((name, params) => {
+  const entry = screens[name];
+  if (!('readsAhead' in entry)) return false;
+  return (entry.readsAhead as (params: unknown) => boolean)(params);
+});
 // Home is where every other screen is opened from: once it shows, the rest
 // of the screens' code is fetched in the background.
 const screenListeners = ({ route }: { route: { name: string } }) => ({

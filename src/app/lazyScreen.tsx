@@ -4,6 +4,13 @@ import { loadOnce } from '../platform/loadOnce';
 
 type AnyProps = Record<string, unknown>;
 
+// What a screen's module may export beside the screen: the reads its first
+// draw makes, started by the tap that opens it (its route's parameters).
+// Tells whether any were started.
+type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => void }
+  ? (params: P) => boolean
+  : () => boolean;
+
 // Screens whose chunk failed to load, each with the way to ask for it again.
 const failed = new Set<() => void>();
 
@@ -17,13 +24,18 @@ const failed = new Set<() => void>();
 export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): { Screen: M[K]; preload: () => Promise<void> } {
+): { Screen: M[K]; preload: () => Promise<void>; readsAhead: ReadsAhead<M> } {
   let loaded: ComponentType<AnyProps> | null = null;
+  let reads: ((params: unknown) => void) | undefined;
   // One load at a time, shared by the preload and the lazy component; a
   // failed one is forgotten, and its screen waits for the retry.
   const fetchScreen = loadOnce(() =>
     load().then(
-      (m) => (loaded = m[exportName] as ComponentType<AnyProps>),
+      (m) => {
+        const ahead = (m as { readsAhead?: unknown }).readsAhead;
+        if (typeof ahead === 'function') reads = ahead as (params: unknown) => void;
+        return (loaded = m[exportName] as ComponentType<AnyProps>);
+      },
       (error: unknown) => {
         failed.add(renew);
         throw error;
@@ -50,6 +62,13 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
         () => undefined,
         () => undefined,
       ),
+    // Only for a screen whose code is here: one that still has to load draws
+    // later, and its reads start with its draw as usual, read once.
+    readsAhead: ((params: unknown) => {
+      if (!loaded || !reads) return false;
+      reads(params);
+      return true;
+    }) as ReadsAhead<M>,
   };
 }
 

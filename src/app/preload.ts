@@ -1,3 +1,5 @@
+import { whenIdle } from '../platform/idle';
+
 // Filled by the route table: starts loading the code that a sign-in leads to
 // while the splash or the login form is showing, so the student never waits
 // for it after signing in.
@@ -21,15 +23,10 @@ export function setScreenPreloaders(list: (() => Promise<void>)[]): void {
   screenPreloaders = list;
 }
 
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-};
-
 export function preloadScreensWhenIdle(): void {
   if (screensStarted) return;
   screensStarted = true;
   whenIdle(async () => {
     for (const preload of screenPreloaders) await preload();
-  });
+  }, 2000);
 }

@@ -14,6 +14,8 @@ type ScreenTable = {
     Screen: ComponentType<ScreenProps<R>>;
     // Starts loading the screen's code ahead of its first opening.
     preload?: () => void;
+    // Starts the screen's reads from the tap that opens it.
+    readsAhead?: (params: RootStackParamList[R]) => boolean;
   };
 };
 

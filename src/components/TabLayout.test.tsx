@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('TabLayout', () => {
-  it('builds every tab when it first shows, from a table of elements', async () => {
+  it('builds the shown tab with the first draw and the others in turn after it', async () => {
     renderWithProviders(
       <TabLayout
         routeTab={routes}
@@ -36,12 +36,21 @@ describe('TabLayout', () => {
         }}
       />,
     );
-    await act(async () => undefined);
-    expect([...built].sort()).toEqual(['paid', 'pending', 'unpaid']);
+    expect(built).toEqual(['unpaid']);
+    await waitFor(() => expect(built).toEqual(['unpaid', 'pending', 'paid']));
     for (const route of routes) {
       expect(screen.getByRole('tab', { name: route.title })).toBeOnTheScreen();
       expect(screen.getByText(`isi ${route.key}`, { includeHiddenElements: true })).toBeTruthy();
     }
+  });
+
+  it('builds a tab chosen before its turn at once', () => {
+    renderWithProviders(
+      <TabLayout routeTab={routes} renderScene={(route) => <Tab name={route.key} />} />,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'lunas' }));
+    expect(built).toEqual(['unpaid', 'paid']);
+    expect(screen.getByText('isi paid')).toBeOnTheScreen();
   });
 
   it('takes a table of components or a function of the tab as well', async () => {
@@ -56,8 +65,7 @@ describe('TabLayout', () => {
     renderWithProviders(
       <TabLayout routeTab={routes} renderScene={(route) => <Tab name={route.key} />} scrollable />,
     );
-    await act(async () => undefined);
-    expect([...built].sort()).toEqual(['paid', 'pending', 'senin', 'unpaid']);
+    await waitFor(() => expect([...built].sort()).toEqual(['paid', 'pending', 'senin', 'unpaid']));
   });
 
   it('opens on the first tab and moves when a label is pressed', async () => {

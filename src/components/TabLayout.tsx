@@ -16,6 +16,7 @@ import {
 
 import { color, dashedDivider, font } from '../theme';
 import { Concealed } from './Concealed';
+import { useIdleSteps } from './useIdleSteps';
 import { paletteStyles } from '../theme/colorStyles';
 
 export type TabRoute = { key: string; title: string };
@@ -64,16 +65,24 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
   const [index, setIndex] = useState(0);
   const [initialLayout] = useState(() => ({ width: window.width }));
 
-  // The pages beside the shown one stay mounted (off to the side on the web),
-  // but out of the tab order and unread.
+  // The shown page is built first; the others after it, one per quiet
+  // moment, and then stay mounted (off to the side on the web), out of the
+  // tab order and unread. A page chosen before its turn is built at once.
   const shownKey = routes[index]?.key;
+  const later = useIdleSteps(routes.length - 1);
+  const [visited] = useState(() => new Set<string>());
+  if (shownKey !== undefined) visited.add(shownKey);
   const renderTabScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <Concealed hidden={route.key !== shownKey} style={styles.scene}>
-        {sceneFor(renderScene, route)}
-      </Concealed>
-    ),
-    [renderScene, shownKey],
+    ({ route }: SceneRendererProps & { route: TabRoute }) => {
+      const place = routes.findIndex((r) => r.key === route.key);
+      const built = visited.has(route.key) || place <= later;
+      return (
+        <Concealed hidden={route.key !== shownKey} style={styles.scene}>
+          {built ? sceneFor(renderScene, route) : null}
+        </Concealed>
+      );
+    },
+    [renderScene, shownKey, later, routes, visited],
   );
 
   return (
@@ -82,7 +91,7 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
       onIndexChange={setIndex}
       renderScene={renderTabScene}
       initialLayout={initialLayout}
-      // Every tab is built at once, so each starts its reads immediately.
+      // Every tab's page is laid out at once (each built in its turn, above).
       lazy={false}
       lazyPreloadDistance={routes.length}
       commonOptions={commonOptions}

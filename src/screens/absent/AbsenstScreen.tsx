@@ -1,11 +1,15 @@
 import { useCallback } from 'react';
 
 import { AttendanceRow } from './AttendanceRow';
-import { useAttendance } from '../../api/queries/absent';
+import { readAhead } from '../../api/cache';
+import { absentQuery, useAttendance } from '../../api/queries/absent';
 import type { AttendanceSummary } from '../../api/records';
 import { DetailLayout, ListView } from '../../components';
 
 const keyOf = (row: AttendanceSummary, index: number) => `${index}.${row.mata_kuliah ?? ''}`;
+
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+export const readsAhead = () => readAhead(absentQuery());
 
 export function AbsenstScreen() {
   const read = useAttendance();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Calendar } from './Calendar';
@@ -70,9 +70,12 @@ describe('Calendar paging', () => {
     await act(async () => undefined);
   }
 
-  it('draws only the months around the shown one, and more as the student pages', async () => {
+  it('draws the shown month first, its neighbours next, and more as the student pages', async () => {
+    renderWithProviders(<Calendar markedDates={{}} onMonthChange={() => undefined} />);
+    expect(drawn()).toEqual(['2022-06']);
+    screen.unmount();
     await open();
-    expect(drawn()).toEqual(['2022-05', '2022-06', '2022-07']);
+    await waitFor(() => expect(drawn()).toEqual(['2022-05', '2022-06', '2022-07']));
     fireEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
     fireEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
     expect(months()).toEqual(['8/2022']);

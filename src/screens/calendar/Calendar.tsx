@@ -15,6 +15,7 @@ import { Calendar as MonthGrid, LocaleConfig } from 'react-native-calendars';
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
 import { Concealed } from '../../components/Concealed';
 import { hiddenFromReaders, Icon, Text } from '../../components/kit';
+import { useIdleSteps } from '../../components/useIdleSteps';
 import { color, font, spacing, theme } from '../../theme';
 import { paletteStyles, perPalette } from '../../theme/colorStyles';
 import { useColumn } from '../../theme/layout';
@@ -137,7 +138,15 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
   const { width } = useColumn();
   const [opening] = useState(() => monthOf(new Date()));
   const [shown, setShown] = useState(0);
-  const [drawn, setDrawn] = useState({ from: -DRAWN_AROUND, to: DRAWN_AROUND });
+  const [drawn, setDrawn] = useState({ from: 0, to: 0 });
+  // The opening month is drawn first, its neighbours at the first quiet moment.
+  const around = useIdleSteps(1) > 0;
+  const span = around
+    ? {
+        from: clampOffset(Math.min(drawn.from, -DRAWN_AROUND)),
+        to: clampOffset(Math.max(drawn.to, DRAWN_AROUND)),
+      }
+    : drawn;
   const scroller = useRef<ScrollView>(null);
   // Scroll events before the list has been moved to the opening month say nothing.
   const placed = useRef(false);
@@ -238,7 +247,7 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
         testID="calendar.months"
       >
         {OFFSETS.map((offset) =>
-          offset >= drawn.from && offset <= drawn.to ? (
+          offset >= span.from && offset <= span.to ? (
             <MonthPage
               key={offset}
               opening={opening}

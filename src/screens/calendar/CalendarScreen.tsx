@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Calendar } from './Calendar';
 import { CalendarCard } from './CalendarCard';
 import { dayMarkings, monthTitle, shownMonth, type VisibleMonth } from './calendarDays';
-import type { CachedRead } from '../../api/cache';
-import { useCalendar } from '../../api/queries/calendar';
+import { readAhead, type CachedRead } from '../../api/cache';
+import { calendarQuery, useCalendar } from '../../api/queries/calendar';
 import type { CalendarEvent } from '../../api/records';
 import { DetailLayout, ListView, usePullToRefresh } from '../../components';
 import { spacing } from '../../theme';
@@ -27,6 +27,12 @@ const keyOf = (item: KeyedEvent) => item.key;
 const renderRow = ({ key, event }: KeyedEvent) => (
   <CalendarCard {...event} testID={`calendar.card.${key}`} />
 );
+
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+export const readsAhead = () => {
+  const { month, year } = shownMonth([]);
+  readAhead(calendarQuery(month, year));
+};
 
 export function CalendarScreen() {
   const [visible, setVisible] = useState<VisibleMonth[]>([]);

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { DashboardGrade } from './DashboardGrade';
 import { Grade } from './Grade';
 import { GRADE_SHEET, SemesterSheet } from './SemesterSheet';
-import { readsTogether, type CachedRead } from '../../api/cache';
-import { useGrade, useSemesters } from '../../api/queries/grade';
+import { readAhead, readsTogether, type CachedRead } from '../../api/cache';
+import { gradeQuery, semesterQuery, useGrade, useSemesters } from '../../api/queries/grade';
 import type { GradeRow, Id } from '../../api/records';
 import {
   Card,
@@ -16,12 +16,18 @@ import {
   usePullToRefresh,
 } from '../../components';
 import { showSheet } from '../../platform/sheets';
-import { useAppSelector } from '../../store';
+import { store, useAppSelector } from '../../store';
 import { spacing } from '../../theme';
 
 const waiting = (read: CachedRead<unknown>) => read.data === undefined && read.isLoading;
 
 const keyOf = (row: GradeRow, index: number) => `${index}.${row.matkul ?? ''}`;
+
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+export const readsAhead = () => {
+  readAhead(semesterQuery());
+  readAhead(gradeQuery(store.getState().profile.data.semester_id));
+};
 
 export function GradeScreen() {
   // Every opening starts from the student's current semester.

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { InvoiceList } from './InvoiceList';
 import { InvoiceScreen } from './InvoiceScreen';
 import { GARBAGE, failed, loaded, pending, renderScreen } from './testing';
 import type { CachedRead } from '../../api/cache';
+import { http } from '../../api/http';
 import { useInvoices } from '../../api/queries/invoice';
+import { createQueryClient } from '../../api/queryClient';
 import type { InvoiceItem } from '../../api/records';
 import { navigate } from '../../platform/navigation';
 import { setSelectedPayment } from '../../store';
@@ -14,7 +16,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: jest.fn(),
   useRoute: jest.fn(),
 }));
-jest.mock('../../api/queries/invoice', () => ({ useInvoices: jest.fn() }));
+jest.mock('../../api/queries/invoice', () => ({
+  ...jest.requireActual('../../api/queries/invoice'),
+  useInvoices: jest.fn(),
+}));
 jest.mock('../../platform/navigation', () => ({ navigate: jest.fn() }));
 
 // Which bill rows draw, by id: the list must hand each row inputs that stay
@@ -221,12 +226,22 @@ describe('the page states', () => {
 });
 
 describe('InvoiceScreen', () => {
-  test('reads the three tabs at once, in the order Tagihan, Pending, Lunas', () => {
+  test('reads the three tabs at once, in the order Tagihan, Pending, Lunas', async () => {
+    const get = jest.spyOn(http, 'get').mockImplementation(() => new Promise(() => undefined));
     jest.mocked(useInvoices).mockImplementation((status) => loaded([bill(status * 10 + 1)]));
-    renderScreen(<InvoiceScreen />);
-    const firstReads = new Set(jest.mocked(useInvoices).mock.calls.map(([status]) => status));
-    expect([...firstReads]).toEqual([0, 2, 1]);
-    // Titles and pages as drawn, left to right: each title over its own list.
+    renderScreen(<InvoiceScreen />, undefined, createQueryClient());
+    expect(get.mock.calls.map(([path]) => path)).toEqual(
+      [0, 2, 1].map((status) => `tagihan/list-tagihan?status=${status}`),
+    );
+    // Each page is built in its turn, the shown one first.
+    expect(new Set(jest.mocked(useInvoices).mock.calls.map(([status]) => status))).toEqual(
+      new Set([0]),
+    );
+    await waitFor(() =>
+      expect(new Set(jest.mocked(useInvoices).mock.calls.map(([status]) => status))).toEqual(
+        new Set([0, 2, 1]),
+      ),
+    );
     const bar = screen.getByTestId('tabLayout.bar');
     const titles = within(bar)
       .getAllByText(/^(Tagihan|Pending|Lunas)$/)

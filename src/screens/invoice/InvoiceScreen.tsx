@@ -1,4 +1,6 @@
 import { InvoiceList } from './InvoiceList';
+import { readAhead, useReadsAtOnce } from '../../api/cache';
+import { invoiceQuery } from '../../api/queries/invoice';
 import { DetailLayout, TabLayout, type TabRoute } from '../../components';
 import { navigate } from '../../platform/navigation';
 import { constant } from '../../theme';
@@ -17,7 +19,13 @@ const PAGES = {
 
 const openHistory = () => navigate('HistoryTransaction');
 
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+const tabReads = () => [constant.unpaid, constant.pending, constant.paid].map(invoiceQuery);
+export const readsAhead = () => readAhead(...tabReads());
+
 export function InvoiceScreen() {
+  // Every tab is read at once, though each tab's page is drawn in its turn.
+  useReadsAtOnce(...tabReads());
   return (
     <DetailLayout
       title="Biaya"

@@ -1,6 +1,7 @@
 // Shared set-up of the billing screen tests: a store, the toolkit's providers
 // and a stand-in navigator for the header.
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import type { CachedRead } from '../../api/cache';
@@ -8,10 +9,10 @@ import { createNavigationMock } from '../../components/navigationMock';
 import { renderInApp } from '../../components/testing';
 
 // Requires jest.mock('@react-navigation/native') with useNavigation and useRoute as mocks.
-export function renderScreen(ui: ReactElement, params?: object) {
+export function renderScreen(ui: ReactElement, params?: object, client?: QueryClient) {
   jest.mocked(useNavigation).mockReturnValue(createNavigationMock() as never);
   jest.mocked(useRoute).mockReturnValue({ key: 'screen-1', name: 'screen', params } as never);
-  return renderInApp(ui);
+  return renderInApp(ui, { client });
 }
 
 export function loaded<T>(data: T): CachedRead<T> {

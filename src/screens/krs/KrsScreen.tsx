@@ -10,15 +10,16 @@ import {
 } from './choice';
 import { FOOTER_ROOM, KrsFooter } from './KrsFooter';
 import { OfferList } from './OfferList';
-import { useKrsOpening } from './opening';
+import { readKrsInfoAhead, useKrsOpening } from './opening';
+import { readAhead } from '../../api/cache';
 import { useKrsSubmission } from '../../api/posts/krs';
-import { useKrsCourses } from '../../api/queries/krs';
+import { krsQuery, useKrsCourses } from '../../api/queries/krs';
 import type { Id } from '../../api/records';
 import { DetailLayout, FailedState } from '../../components';
 import { failureAlert } from '../../components/failureAlert';
 import { showAlert } from '../../platform/alert';
 import { replace } from '../../platform/navigation';
-import { useAppSelector } from '../../store';
+import { store, useAppSelector } from '../../store';
 import { helper } from '../../theme';
 
 export const KRS_SUBMITTED_TEXT = 'Krs berhasil diajukan';
@@ -37,6 +38,12 @@ const announceSubmitted = (planId: Id | undefined, shown: boolean) => {
 
 type Toggle = { id: Id; sks: number };
 const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choice, id, sks);
+
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+export const readsAhead = () => {
+  readKrsInfoAhead();
+  readAhead(krsQuery(store.getState().search.data));
+};
 
 export function KrsScreen() {
   const keyword = useAppSelector((state) => state.search.data);

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { openingOf, useKrsOpening } from './opening';
+import { openingOf, readKrsInfoAhead, useKrsOpening } from './opening';
 import { readKrsInfo as askKrsInfo } from '../../api/calls';
 import { readKrsInfo, type KrsInfo } from '../../api/records';
 import { replace } from '../../platform/navigation';
@@ -119,5 +119,39 @@ describe('reading the information again', () => {
     answer(readKrsInfo({ batas_sks: 24, periode_pengisian: { status: false } }));
     await expect(retried).resolves.toBeUndefined();
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the information read ahead from the tap', () => {
+  const open = (limit: number) =>
+    readKrsInfo({ batas_sks: limit, periode_pengisian: { status: true } });
+
+  test('the first read takes it; a retry reads again', async () => {
+    jest.mocked(askKrsInfo).mockResolvedValueOnce(open(20)).mockResolvedValueOnce(open(22));
+    readKrsInfoAhead();
+    const { result } = renderHook(() => useKrsOpening());
+    await waitFor(() => expect(result.current).toMatchObject({ busy: false, limit: 20 }));
+    expect(askKrsInfo).toHaveBeenCalledTimes(1);
+    let retried: Promise<void> = Promise.resolve();
+    act(() => {
+      retried = result.current.retry();
+    });
+    await act(() => retried);
+    expect(result.current.limit).toBe(22);
+    expect(askKrsInfo).toHaveBeenCalledTimes(2);
+  });
+
+  test('one left untaken too long is dropped, and the screen reads afresh', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      jest.mocked(askKrsInfo).mockResolvedValueOnce(open(18)).mockResolvedValueOnce(open(24));
+      readKrsInfoAhead();
+      now.mockReturnValue(1_000_000 + 60_000);
+      const { result } = renderHook(() => useKrsOpening());
+      await waitFor(() => expect(result.current).toMatchObject({ busy: false, limit: 24 }));
+      expect(askKrsInfo).toHaveBeenCalledTimes(2);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

@@ -39,6 +39,25 @@ export type OpeningState = {
 
 type Read = Omit<OpeningState, 'retry'>;
 
+// The information read started by the tap that opens the screen, for the
+// screen's first read to take. One left untaken (the screen never drew) is
+// too old a moment later, and the next opening reads afresh.
+const AHEAD_FOR_MS = 2000;
+let ahead: { read: Promise<KrsInfo>; at: number } | undefined;
+
+export function readKrsInfoAhead(): void {
+  const read = readKrsInfo();
+  // Its failure is the screen's to show, once taken.
+  read.catch(() => undefined);
+  ahead = { read, at: Date.now() };
+}
+
+function takeAhead(): Promise<KrsInfo> | undefined {
+  const taken = ahead;
+  ahead = undefined;
+  return taken && Date.now() - taken.at < AHEAD_FOR_MS ? taken.read : undefined;
+}
+
 // Reads the registration information when the screen opens (and again on
 // retry), and replaces the screen when it should not stay. A reply that lands
 // after the screen has closed is dropped: it must not replace the screen
@@ -48,7 +67,7 @@ export function useKrsOpening(): OpeningState {
   const [attempt, setAttempt] = useState<{ n: number; done?: () => void }>({ n: 0 });
   useEffect(() => {
     let live = true;
-    readKrsInfo()
+    ((attempt.n === 0 ? takeAhead() : undefined) ?? readKrsInfo())
       .then(
         (info) => {
           if (!live) return;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
-import { useNotifications } from '../../api/queries/notification';
+import { readAhead } from '../../api/cache';
+import { notificationQuery, useNotifications } from '../../api/queries/notification';
 import type { NotificationItem } from '../../api/records';
 import { DetailLayout, List, ListView } from '../../components';
 import { helper } from '../../theme';
@@ -20,6 +21,9 @@ const keyOf = (item: NotificationItem, index: number) =>
   item.id === undefined ? `row-${index}` : String(item.id);
 
 const renderRow = (item: NotificationItem) => <NotificationRow item={item} />;
+
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+export const readsAhead = () => readAhead(notificationQuery());
 
 export function NotificationScreen() {
   const read = useNotifications();

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
-import { useQuestionnaires } from '../../api/queries/question';
+import { readAhead } from '../../api/cache';
+import { questionQuery, useQuestionnaires } from '../../api/queries/question';
 import type { QuestionnaireItem } from '../../api/records';
 import { DetailLayout, List, ListView } from '../../components';
 import { navigate } from '../../platform/navigation';
@@ -17,6 +18,9 @@ const keyOf = (item: QuestionnaireItem, index: number) =>
   item.id === undefined ? `row-${index}` : String(item.id);
 
 const renderRow = (item: QuestionnaireItem) => <QuestionnaireRow item={item} />;
+
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+export const readsAhead = () => readAhead(questionQuery());
 
 export function QuestionScreen() {
   const read = useQuestionnaires();

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { ScheduleScreen } from './ScheduleScreen';
 import { BROKEN_TEXT, answerGets, refuse, renderScreen, settle, type Reply } from './testing';
@@ -24,15 +24,21 @@ function answerDays(replies: Partial<Record<number, Reply>>) {
   });
 }
 
+// Tabs other than the shown one are hidden from accessibility, yet built.
+const hidden = { includeHiddenElements: true };
+
 async function show(replies: Partial<Record<number, Reply>>) {
   const server = answerDays(replies);
   renderScreen(<ScheduleScreen />);
   await settle();
+  // The pages are built in turn after the first draw: Minggu (0) is the last.
+  await waitFor(() =>
+    expect(screen.queryAllByTestId(/^schedule\.0(\.(empty|failed|loading))?$/, hidden)).not.toEqual(
+      [],
+    ),
+  );
   return server;
 }
-
-// Tabs other than the shown one are hidden from accessibility, yet built.
-const hidden = { includeHiddenElements: true };
 const byId = (id: string) => screen.getByTestId(id, hidden);
 const maybeById = (id: string) => screen.queryByTestId(id, hidden);
 

@@ -1,4 +1,6 @@
 import { ScheduleList } from './ScheduleList';
+import { readAhead, useReadsAtOnce } from '../../api/cache';
+import { scheduleQuery } from '../../api/queries/schedule';
 import { DetailLayout, TabLayout, type TabRoute } from '../../components';
 import { constant } from '../../theme';
 
@@ -20,7 +22,14 @@ const renderScene = (route: TabRoute) => {
   return entry ? <ScheduleList day={entry.day} /> : null;
 };
 
+const dayReads = () => DAYS.map(({ day }) => scheduleQuery(day));
+
+// Started by the tap that opens the screen, so its reads run while it is drawn.
+export const readsAhead = () => readAhead(...dayReads());
+
 export function ScheduleScreen() {
+  // Every day is read at once, though each day's page is drawn in its turn.
+  useReadsAtOnce(...dayReads());
   return (
     <DetailLayout title="Jadwal Kuliah">
       <TabLayout routeTab={tabs} renderScene={renderScene} scrollable />
