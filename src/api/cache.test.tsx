@@ -2,15 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import {
-  clearCache,
-  failureOf,
-  prefetchKey,
-  readAhead,
-  refreshKey,
-  useOneShotPost,
-  useReadsAtOnce,
-} from './cache';
+import { clearCache, failureOf, prefetchKey, refreshKey, useOneShotPost } from './cache';
 import * as calls from './calls';
 import { ApiFailure, isApiFailure } from './http';
 import { queryKeys } from './keys';
@@ -20,6 +12,7 @@ import { filterCourses, useKrsCourses } from './queries/krs';
 import { usePayments } from './queries/payment';
 import { useSchedule } from './queries/schedule';
 import { queryClient } from './queryClient';
+import { readAhead, useReadsAtOnce } from './readAhead';
 import type { InvoiceItem, KrsCourse } from './records';
 
 jest.mock('./calls', () => ({

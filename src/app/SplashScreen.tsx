@@ -8,11 +8,11 @@ import { startHomeReads } from './startupReads';
 import { readProfile } from '../api/calls';
 import { startOffline } from '../api/offline';
 import logo from '../assets/img/logo.png';
-import { NO_REPLY_TEXT } from '../components/ReadState';
 import { replace } from '../platform/navigation';
 import { setProfile, useAppDispatch } from '../store';
 import { color } from '../theme';
 import { paletteStyles } from '../theme/colorStyles';
+import { NO_REPLY_READ_TEXT as NO_REPLY_TEXT } from '../theme/messages';
 
 export const SPLASH_WAIT_MS = 1500;
 

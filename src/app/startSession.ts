@@ -3,7 +3,12 @@ import { NoSessionReply, readProfile } from '../api/calls';
 import { hasReply } from '../api/http';
 import type { StudentProfile } from '../api/records';
 import { getSessionToken } from '../api/session';
-import { NO_REPLY_TEXT, SERVER_TEXT } from '../components/ReadState';
+// The start's line is the failed read's line: the form says it in place of
+// the screen that could not be read.
+import {
+  NO_REPLY_READ_TEXT as NO_REPLY_TEXT,
+  SERVER_ERROR_TEXT as SERVER_TEXT,
+} from '../theme/messages';
 
 // Where a start leads: home (from the server's profile, or from the one kept
 // on the device when the server could not be asked), or the login form, with

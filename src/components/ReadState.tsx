@@ -5,11 +5,10 @@ import { Text } from './kit';
 import type { CachedRead, ReadFailure } from '../api/cache';
 import { color, spacing, theme } from '../theme';
 import { paletteStyles } from '../theme/colorStyles';
-import { SERVER_ERROR_TEXT } from '../theme/messages';
+import { NO_REPLY_READ_TEXT, SERVER_ERROR_TEXT } from '../theme/messages';
 
 export const FAILED_TITLE = 'Gagal memuat data';
-// The failure alerts' line adds "lalu coba lagi"; here the button says it.
-export const NO_REPLY_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+export const NO_REPLY_TEXT = NO_REPLY_READ_TEXT;
 export const SERVER_TEXT = SERVER_ERROR_TEXT;
 export const STALE_TEXT = 'Tidak dapat memperbarui data. Menampilkan data terakhir.';
 export const RETRY_TEXT = 'Coba lagi';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-type Focusable = { focus?: () => void };
+type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
 
 // Moves the keyboard's and the screen reader's place to `target` (a screen's
 // title) each time the screen comes to the top, so a new screen is not
@@ -13,7 +13,9 @@ export function useFocusOnArrival(target: RefObject<unknown>) {
     const arrive = () => {
       const node = target.current;
       if (!node) return;
-      if (Platform.OS === 'web') (node as Focusable).focus?.();
+      // The title is at the top already: no scrolling it into view, which
+      // costs the browser a layout pass before the new screen is painted.
+      if (Platform.OS === 'web') (node as Focusable).focus?.({ preventScroll: true });
       else AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
     };
     if (navigation.isFocused()) arrive();

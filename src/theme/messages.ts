@@ -10,3 +10,5 @@ export const SERVER_ERROR_TEXT = 'Server sedang bermasalah. Silakan coba beberap
 // A failure alert's text when no reply came.
 export const NO_REPLY_TEXT =
   'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
+// A failed read's line when no reply came (its "Coba lagi" button says the rest).
+export const NO_REPLY_READ_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';

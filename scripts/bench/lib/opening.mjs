@@ -3,7 +3,7 @@
 // drawn with its content (its header, no loading view or spinner left),
 // beside the longest read the screen made in that span (from the request's
 // start to its reply's end in the page; for the news reader, the article's
-// page). Each screen is opened once, home having been idle for 2 s before
+// page with its picture). Each screen is opened once, home having been idle for 2 s before
 // each tap, as a student would. The tap is taken in the page because
 // Playwright's click first waits for the tile to hold still over two frames,
 // time that no student's tap spends.
@@ -19,6 +19,25 @@ function watchOpening() {
     const tick = () => (shown() ? resolve(performance.now()) : requestAnimationFrame(tick));
     requestAnimationFrame(tick);
   });
+}
+
+// For each article page among `reads`, the time from its request to the end
+// of the last resource its frame loaded (in the page's clock).
+async function articleLoads(page, reads) {
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const spans = [];
+  for (const frame of page.frames()) {
+    if (!frame.url().includes('/berita/detail/')) continue;
+    const entry = reads.find((r) => r.url === frame.url());
+    if (!entry) continue;
+    const { origin, ends } = await frame.evaluate(() => ({
+      origin: performance.timeOrigin,
+      ends: performance.getEntriesByType('resource').map((e) => e.responseEnd),
+    }));
+    const last = Math.max(entry.end, ...ends.map((end) => end + origin - pageOrigin));
+    spans.push(last - entry.start);
+  }
+  return spans;
 }
 
 export async function openingsOnce(browser, origin, who, throttle) {
@@ -51,7 +70,10 @@ export async function openingsOnce(browser, origin, who, throttle) {
           r.start >= tap - 1 &&
           r.end <= end + 1,
       );
-      const read = Math.max(0, ...reads.map((r) => r.end - r.start));
+      // The article's page shows once its picture has loaded too: its read
+      // runs from the page's request to the end of the last thing it loaded.
+      const pageLoads = await articleLoads(page, reads);
+      const read = Math.max(0, ...reads.map((r) => r.end - r.start), ...pageLoads);
       results.push({ name, total: end - tap, read, reads: reads.length });
       const back = page.getByTestId('header.back').first();
       await back.click();

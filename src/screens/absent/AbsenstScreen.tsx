@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { AttendanceRow } from './AttendanceRow';
-import { readAhead } from '../../api/cache';
 import { absentQuery, useAttendance } from '../../api/queries/absent';
+import { readAhead } from '../../api/readAhead';
 import type { AttendanceSummary } from '../../api/records';
 import { DetailLayout, ListView } from '../../components';
 

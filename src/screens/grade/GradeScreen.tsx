@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { DashboardGrade } from './DashboardGrade';
 import { Grade } from './Grade';
 import { GRADE_SHEET, SemesterSheet } from './SemesterSheet';
-import { readAhead, readsTogether, type CachedRead } from '../../api/cache';
+import { readsTogether, type CachedRead } from '../../api/cache';
 import { gradeQuery, semesterQuery, useGrade, useSemesters } from '../../api/queries/grade';
+import { readAhead } from '../../api/readAhead';
 import type { GradeRow, Id } from '../../api/records';
 import {
   Card,

@@ -1,6 +1,6 @@
 import { InvoiceList } from './InvoiceList';
-import { readAhead, useReadsAtOnce } from '../../api/cache';
 import { invoiceQuery } from '../../api/queries/invoice';
+import { readAhead, useReadsAtOnce } from '../../api/readAhead';
 import { DetailLayout, TabLayout, type TabRoute } from '../../components';
 import { navigate } from '../../platform/navigation';
 import { constant } from '../../theme';

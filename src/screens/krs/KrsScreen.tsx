@@ -11,9 +11,9 @@ import {
 import { FOOTER_ROOM, KrsFooter } from './KrsFooter';
 import { OfferList } from './OfferList';
 import { readKrsInfoAhead, useKrsOpening } from './opening';
-import { readAhead } from '../../api/cache';
 import { useKrsSubmission } from '../../api/posts/krs';
 import { krsQuery, useKrsCourses } from '../../api/queries/krs';
+import { readAhead } from '../../api/readAhead';
 import type { Id } from '../../api/records';
 import { DetailLayout, FailedState } from '../../components';
 import { failureAlert } from '../../components/failureAlert';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { readAhead } from '../../api/cache';
 import { notificationQuery, useNotifications } from '../../api/queries/notification';
+import { readAhead } from '../../api/readAhead';
 import type { NotificationItem } from '../../api/records';
 import { DetailLayout, List, ListView } from '../../components';
 import { helper } from '../../theme';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
-import { readAhead } from '../../api/cache';
 import { questionQuery, useQuestionnaires } from '../../api/queries/question';
+import { readAhead } from '../../api/readAhead';
 import type { QuestionnaireItem } from '../../api/records';
 import { DetailLayout, List, ListView } from '../../components';
 import { navigate } from '../../platform/navigation';

@@ -1,6 +1,6 @@
 import { ScheduleList } from './ScheduleList';
-import { readAhead, useReadsAtOnce } from '../../api/cache';
 import { scheduleQuery } from '../../api/queries/schedule';
+import { readAhead, useReadsAtOnce } from '../../api/readAhead';
 import { DetailLayout, TabLayout, type TabRoute } from '../../components';
 import { constant } from '../../theme';
 

@@ -1,0 +1,36 @@
+import { hashKey, useQueryClient, type QueryFunction, type QueryKey } from '@tanstack/react-query';
+
+import { noteReadAhead, queryClient, wasReadAhead } from './queryClient';
+
+// Used by the screens only (loaded on demand), so none of it is in the code
+// that runs before the login form.
+
+// Starts the reads a screen is about to make, from the tap that opens it, so
+// they run while the screen is drawn instead of after. They are the reads its
+// first draw would start: a key already being read is not read twice, the
+// screen takes the reply as its own, and how they end shows on the screen. A
+// key read ahead a moment ago is not read again.
+export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): void {
+  for (const { queryKey, queryFn } of reads) {
+    const queryHash = hashKey(queryKey);
+    if (wasReadAhead(queryHash)) continue;
+    noteReadAhead(queryHash);
+    queryClient.query({ queryKey, queryFn }).catch(() => undefined);
+  }
+}
+
+// Starts, with the screen's first draw, reads its parts make only when they
+// are drawn later (the pages beside the shown tab), so each still starts at
+// once. A key the cache already holds is left to the part that shows it.
+export function useReadsAtOnce<T, K extends QueryKey>(...reads: Read<T, K>[]): void {
+  const client = useQueryClient();
+  for (const { queryKey, queryFn } of reads) {
+    if (client.getQueryState(queryKey) !== undefined) continue;
+    // The part drawn a moment later takes this read as its own.
+    noteReadAhead(hashKey(queryKey));
+    client.query({ queryKey, queryFn }).catch(() => undefined);
+  }
+}
+
+// A read as the query modules give it: its key and how it is read.
+type Read<T, K extends QueryKey> = { queryKey: K; queryFn?: QueryFunction<T, K> };
