@@ -138,6 +138,18 @@ describe('reads ahead of their screen', () => {
     expect(readInvoices).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen opened again after it closed reads again, however soon', async () => {
+    readInvoices.mockResolvedValue([bill(6)]);
+    readAhead(invoiceQuery(0));
+    const first = renderHook(() => useInvoices(0), { wrapper });
+    await waitFor(() => expect(first.result.current.data).toEqual([bill(6)]));
+    first.unmount();
+    readAhead(invoiceQuery(0));
+    const again = renderHook(() => useInvoices(0), { wrapper });
+    await waitFor(() => expect(again.result.current.isRefetching).toBe(false));
+    expect(readInvoices).toHaveBeenCalledTimes(2);
+  });
+
   test('a key read ahead a moment ago is not read again; later the screen reads it as usual', async () => {
     readInvoices.mockResolvedValue([bill(3)]);
     const now = jest.spyOn(Date, 'now');

@@ -36,7 +36,7 @@ export function wasReadAhead(queryHash: string): boolean {
 }
 
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: (failureCount, error) => failureCount < 1 && worthRetrying(error),
@@ -63,6 +63,11 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
+  // Once the screen that took a read ahead closes, opening it again reads again.
+  client.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerRemoved') readAheadAt.delete(event.query.queryHash);
+  });
+  return client;
 }
 
 // The one cache of the process.
