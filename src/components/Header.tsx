@@ -14,6 +14,8 @@ export type HeaderProps = {
   actionIconPress?: () => void;
   actionIconLabel?: string;
   isActiveSearch?: boolean;
+  // Called with each keyword as it is typed, before it goes into the store.
+  onSearch?: (keyword: string) => void;
 };
 
 export function Header({
@@ -22,6 +24,7 @@ export function Header({
   actionIconPress,
   actionIconLabel,
   isActiveSearch = false,
+  onSearch,
 }: HeaderProps) {
   const navigation = useNavigation();
   const titleRef = useRef<View>(null);
@@ -84,7 +87,7 @@ export function Header({
           <View style={theme.icon} testID="header.spacer" />
         )}
       </View>
-      {isActiveSearch ? <SearchBar /> : null}
+      {isActiveSearch ? <SearchBar onSearch={onSearch} /> : null}
     </View>
   );
 }
