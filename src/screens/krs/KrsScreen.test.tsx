@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { KrsScreen } from './KrsScreen';
-import { renderKrs, settle } from './testing';
+import { flush, renderKrs, settle } from './testing';
 import { readKrsCourses, readKrsInfo, submitKrs } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import * as records from '../../api/records';
@@ -197,6 +197,45 @@ describe('KrsScreen: ticking and searching', () => {
     expect(screen.getByText('Basis Data')).toBeOnTheScreen();
     slow.resolve(OFFER);
     await settle();
+  });
+
+  test('a new keyword is read from the keystroke on, before the screen has drawn it', async () => {
+    const { store } = await open();
+    const storedWhenRead: string[] = [];
+    jest.mocked(readKrsCourses).mockImplementation(async () => {
+      storedWhenRead.push(store.getState().search.data);
+      return OFFER;
+    });
+    await type('si');
+    await type('sis');
+    expect(storedWhenRead).toEqual(['', 'si']);
+  });
+
+  test('while a new keyword is read the rows shown before stay built out of sight; the reply or its failure takes their place', async () => {
+    await open();
+    tap(12);
+    await type('basis');
+    const slow = deferred<KrsCourse[]>();
+    jest.mocked(readKrsCourses).mockReturnValue(slow.promise);
+    fireEvent.changeText(screen.getByTestId('searchBar.input'), 'sistem');
+    await flush();
+    expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('krs.row.12')).toBeNull();
+    expect(screen.getByTestId('krs.row.12', { includeHiddenElements: true })).not.toBeVisible();
+
+    slow.resolve(OFFER);
+    await settle();
+    expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
+    expect(screen.getByTestId('krs.row.15')).toBeVisible();
+    expect(screen.queryByTestId('krs.row.12', { includeHiddenElements: true })).toBeNull();
+    expect(total()).toHaveTextContent('3 / 24', { exact: true });
+
+    jest.mocked(readKrsCourses).mockRejectedValue(new ApiFailure({ status: 500, body: {} }));
+    await type('etika');
+    expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
+    expect(screen.getByTestId('krs.list.failed.retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^krs\.row\./, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('krs.footer')).toBeNull();
   });
 
   test('a course hidden by the keyword stays chosen and is sent first', async () => {

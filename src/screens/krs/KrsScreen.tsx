@@ -11,14 +11,15 @@ import {
 import { FOOTER_ROOM, KrsFooter } from './KrsFooter';
 import { OfferList } from './OfferList';
 import { useKrsOpening } from './opening';
+import { useKeptWhileLoading } from '../../api/cache';
 import { useKrsSubmission } from '../../api/posts/krs';
-import { useKrsCourses } from '../../api/queries/krs';
+import { useKrsCourses, useKrsReadStart } from '../../api/queries/krs';
 import type { Id } from '../../api/records';
 import { DetailLayout, FailedState } from '../../components';
 import { failureAlert } from '../../components/failureAlert';
 import { showAlert } from '../../platform/alert';
 import { replace } from '../../platform/navigation';
-import { useAppSelector } from '../../store';
+import { useSelectedInTransition, type RootState } from '../../store';
 import { helper } from '../../theme';
 
 export const KRS_SUBMITTED_TEXT = 'Krs berhasil diajukan';
@@ -35,12 +36,21 @@ const announceSubmitted = (planId: Id | undefined, shown: boolean) => {
   else replace('KrsShow', { id: planId });
 };
 
+const selectKeyword = (state: RootState) => state.search.data;
+
 type Toggle = { id: Id; sks: number };
 const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choice, id, sks);
 
 export function KrsScreen() {
-  const keyword = useAppSelector((state) => state.search.data);
+  // The field shows each key at once; the screen follows in a transition, so
+  // that the read the keystroke started leaves before the screen is drawn.
+  const keyword = useSelectedInTransition(selectKeyword);
   const courses = useKrsCourses(keyword);
+  // While a new keyword's read is under way, the list stays built with the
+  // rows shown before, under the loading view: when the reply lands only the
+  // rows that changed are drawn.
+  const listed = useKeptWhileLoading(courses);
+  const startRead = useKrsReadStart();
   const opening = useKrsOpening();
   const { limit, busy } = opening;
   // The choice does not depend on the keyword: it outlives every list shown.
@@ -71,7 +81,7 @@ export function KrsScreen() {
     }
   };
 
-  const shown = opening.failure === undefined && (courses.data?.length ?? 0) > 0;
+  const shown = opening.failure === undefined && (listed.data?.length ?? 0) > 0;
   // Both reads again: the information and the offer.
   const retry = async () => {
     await Promise.all([opening.retry(), courses.refetch?.()]);
@@ -81,14 +91,19 @@ export function KrsScreen() {
     <DetailLayout
       title="KRS"
       isActiveSearch
+      onSearch={startRead}
       isLoading={courses.isLoading || busy || submission.isBusy}
+      // Only a keyword's read keeps the list built; the information read and
+      // the post take the form away as before.
+      keepBody={!busy && !submission.isBusy}
     >
       {opening.failure !== undefined ? (
         // Without the information there is no limit to choose against.
         <FailedState failure={opening.failure} onRetry={retry} testID="krs.failed" />
       ) : (
         <OfferList
-          read={courses}
+          read={listed}
+          showsKept={listed !== courses}
           reread={{ ...courses, refetch: retry }}
           choice={choice}
           onToggle={onToggle}

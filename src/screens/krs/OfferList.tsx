@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, type FlatList } from 'react-native';
 
 import { choiceKey, type Choice } from './choice';
 import { Krs } from './Krs';
@@ -46,9 +46,27 @@ export type OfferListProps = {
   onToggle: (id: Id, sks: number) => void;
   // Room at the end so the footer never hides the last row.
   footerRoom: number;
+  // The rows are those of the keyword before, kept out of sight while the
+  // new keyword's read is under way.
+  showsKept?: boolean;
 };
 
-export function OfferList({ read, reread, choice, onToggle, footerRoom }: OfferListProps) {
+export function OfferList({
+  read,
+  reread,
+  choice,
+  onToggle,
+  footerRoom,
+  showsKept = false,
+}: OfferListProps) {
+  // A new keyword's rows open at the top, as a list built anew would.
+  const list = useRef<FlatList<KrsCourse>>(null);
+  const keptBefore = useRef(showsKept);
+  useLayoutEffect(() => {
+    if (keptBefore.current && !showsKept)
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    keptBefore.current = showsKept;
+  }, [showsKept]);
   const chosen = useMemo(() => new Set(choice.map((c) => choiceKey(c.id))), [choice]);
   const renderRow = useCallback(
     (course: KrsCourse) => {
@@ -69,6 +87,7 @@ export function OfferList({ read, reread, choice, onToggle, footerRoom }: OfferL
 
   return (
     <ListView<KrsCourse>
+      ref={list}
       read={read}
       reread={reread}
       keyOf={keyOf}
