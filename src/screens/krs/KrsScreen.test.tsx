@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { KrsScreen } from './KrsScreen';
 import { flush, renderKrs, settle } from './testing';
@@ -212,9 +213,16 @@ describe('KrsScreen: ticking and searching', () => {
   });
 
   test('while a new keyword is read the rows shown before stay built out of sight; the reply or its failure takes their place', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await open();
     tap(12);
     await type('basis');
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    scrolls.mockClear();
+    // A keyword typed before shows its rows at once, where the list was.
+    await type('');
+    await type('basis');
+    expect(scrolls).not.toHaveBeenCalled();
     const slow = deferred<KrsCourse[]>();
     jest.mocked(readKrsCourses).mockReturnValue(slow.promise);
     fireEvent.changeText(screen.getByTestId('searchBar.input'), 'sistem');
@@ -222,6 +230,9 @@ describe('KrsScreen: ticking and searching', () => {
     expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('krs.row.12')).toBeNull();
     expect(screen.getByTestId('krs.row.12', { includeHiddenElements: true })).not.toBeVisible();
+    // Back at the top, as a list built anew would open.
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
 
     slow.resolve(OFFER);
     await settle();
@@ -236,6 +247,7 @@ describe('KrsScreen: ticking and searching', () => {
     expect(screen.getByTestId('krs.list.failed.retry')).toBeOnTheScreen();
     expect(screen.queryByTestId(/^krs\.row\./, { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('krs.footer')).toBeNull();
+    scrolls.mockRestore();
   });
 
   test('a course hidden by the keyword stays chosen and is sent first', async () => {

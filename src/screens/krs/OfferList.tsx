@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type FlatList } from 'react-native';
 
 import { choiceKey, type Choice } from './choice';
@@ -59,13 +59,12 @@ export function OfferList({
   footerRoom,
   showsKept = false,
 }: OfferListProps) {
-  // A new keyword's rows open at the top, as a list built anew would.
+  // A new keyword's rows open at the top, as a list built anew would. The
+  // list is scrolled there as soon as it is out of sight, while the read is
+  // under way, rather than once the reply has come.
   const list = useRef<FlatList<KrsCourse>>(null);
-  const keptBefore = useRef(showsKept);
-  useLayoutEffect(() => {
-    if (keptBefore.current && !showsKept)
-      list.current?.scrollToOffset({ offset: 0, animated: false });
-    keptBefore.current = showsKept;
+  useEffect(() => {
+    if (showsKept) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [showsKept]);
   const chosen = useMemo(() => new Set(choice.map((c) => choiceKey(c.id))), [choice]);
   const renderRow = useCallback(
