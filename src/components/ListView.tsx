@@ -28,6 +28,7 @@ type PassedOn<T> = Pick<
   | 'maxToRenderPerBatch'
   | 'windowSize'
   | 'scrollEnabled'
+  | 'onScroll'
 >;
 
 export type ListViewProps<T> = PassedOn<T> & {

@@ -216,13 +216,19 @@ describe('KrsScreen: ticking and searching', () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await open();
     tap(12);
+    // A list at the top is not scrolled; a keyword typed before shows its
+    // rows at once, where the list was.
     await type('basis');
-    expect(scrolls).toHaveBeenCalledTimes(1);
-    scrolls.mockClear();
-    // A keyword typed before shows its rows at once, where the list was.
     await type('');
     await type('basis');
     expect(scrolls).not.toHaveBeenCalled();
+    fireEvent.scroll(screen.getByTestId('krs.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
     const slow = deferred<KrsCourse[]>();
     jest.mocked(readKrsCourses).mockReturnValue(slow.promise);
     fireEvent.changeText(screen.getByTestId('searchBar.input'), 'sistem');

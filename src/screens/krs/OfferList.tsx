@@ -1,5 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, type FlatList } from 'react-native';
+import {
+  StyleSheet,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { choiceKey, type Choice } from './choice';
 import { Krs } from './Krs';
@@ -62,9 +67,16 @@ export function OfferList({
   // A new keyword's rows open at the top, as a list built anew would. The
   // list is scrolled there as soon as it is out of sight, while the read is
   // under way, rather than once the reply has come.
+  // A list already at the top is not scrolled (that too would lay it out).
   const list = useRef<FlatList<KrsCourse>>(null);
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
   useEffect(() => {
-    if (showsKept) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (showsKept && offset.current > 0) {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
   }, [showsKept]);
   const chosen = useMemo(() => new Set(choice.map((c) => choiceKey(c.id))), [choice]);
   const renderRow = useCallback(
@@ -87,6 +99,7 @@ export function OfferList({
   return (
     <ListView<KrsCourse>
       ref={list}
+      onScroll={onScroll}
       read={read}
       reread={reread}
       keyOf={keyOf}
