@@ -256,6 +256,28 @@ describe('KrsScreen: ticking and searching', () => {
     scrolls.mockRestore();
   });
 
+  test('while a new keyword is read, no more than a screenful of the rows before stays built', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => course(100 + i, `Mata Kuliah ${i}`, 2));
+    jest.mocked(readKrsCourses).mockResolvedValue(many);
+    await open();
+    // What the list is given to build (jest lays nothing out, so it never
+    // builds more than its first rows by itself).
+    const given = () => screen.UNSAFE_getByType(FlatList).props.data as KrsCourse[];
+    expect(given()).toHaveLength(40);
+
+    const slow = deferred<KrsCourse[]>();
+    jest.mocked(readKrsCourses).mockReturnValue(slow.promise);
+    fireEvent.changeText(screen.getByTestId('searchBar.input'), 'mata');
+    await flush();
+    expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
+    expect(given()).toEqual(many.slice(0, 14));
+
+    slow.resolve(many.slice(1));
+    await settle();
+    expect(given()).toHaveLength(39);
+    expect(screen.getByTestId('krs.row.101')).toBeVisible();
+  });
+
   test('a course hidden by the keyword stays chosen and is sent first', async () => {
     await open();
     tap(11);

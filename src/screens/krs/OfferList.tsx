@@ -56,6 +56,12 @@ export type OfferListProps = {
   showsKept?: boolean;
 };
 
+// About a screenful of rows: drawn first when the list is built, and all that
+// stays built of the rows kept while a new keyword's read is under way, so that
+// the reply draws no more than a screenful of its own rows before the screen
+// shows them; the list adds the rows below a moment later.
+const FIRST_ROWS = 14;
+
 export function OfferList({
   read,
   reread,
@@ -95,22 +101,23 @@ export function OfferList({
     [chosen, onToggle],
   );
   const contentStyle = useMemo(() => [styles.content, { paddingBottom: footerRoom }], [footerRoom]);
+  const shown = showsKept && read.data ? { ...read, data: read.data.slice(0, FIRST_ROWS) } : read;
 
   return (
     <ListView<KrsCourse>
       ref={list}
       onScroll={onScroll}
-      read={read}
+      read={shown}
       reread={reread}
       keyOf={keyOf}
       renderRow={renderRow}
       extraData={chosen}
       contentContainerStyle={contentStyle}
-      initialNumToRender={14}
+      initialNumToRender={FIRST_ROWS}
       // The offer may hold thousands of courses: a screen above and a screen
       // below the visible one, instead of the default ten each way.
       windowSize={3}
-      maxToRenderPerBatch={14}
+      maxToRenderPerBatch={FIRST_ROWS}
       testID="krs.list"
     />
   );
