@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { Icon, Text } from './kit';
@@ -18,7 +18,8 @@ export type HeaderProps = {
   onSearch?: (keyword: string) => void;
 };
 
-export function Header({
+// Drawn again only when one of its props changes (not at every draw of its screen).
+export const Header = memo(function Header({
   title,
   actionIcon,
   actionIconPress,
@@ -90,7 +91,7 @@ export function Header({
       {isActiveSearch ? <SearchBar onSearch={onSearch} /> : null}
     </View>
   );
-}
+});
 
 const styles = paletteStyles(() => ({
   bar: {

@@ -65,7 +65,9 @@ export function KrsScreen() {
 
   const onToggle = useCallback((id: Id, sks: number) => toggle({ id, sks }), []);
 
-  const onSave = () => {
+  // Kept from draw to draw while its inputs stay, so the footer is not drawn again.
+  const { run } = submission;
+  const onSave = useCallback(() => {
     switch (checkSubmission(total, limit, ids.length)) {
       case 'overLimit':
         showAlert('Kesalahan', 'SKS melebihi batas SKS', [{ text: 'OK' }]);
@@ -76,10 +78,10 @@ export function KrsScreen() {
       case 'confirm':
         showAlert('Konfirmasi', 'Apakah anda yakin ingin mengambil mata kuliah ini?', [
           { text: 'Tidak', style: 'cancel' },
-          { text: 'Ya', onPress: () => void submission.run() },
+          { text: 'Ya', onPress: () => void run() },
         ]);
     }
-  };
+  }, [total, limit, ids.length, run]);
 
   const shown = opening.failure === undefined && (listed.data?.length ?? 0) > 0;
   // Both reads again: the information and the offer.
