@@ -85,15 +85,23 @@ const line = (label, values) =>
   );
 
 // In the page: one input event with the new text, then wait until the list
-// shows the expected first rows (or the empty view).
-async function keystroke(page, text, expectedIds) {
+// shows the expected first rows (or the empty view). A new keyword's rows
+// count only once its loading view has shown: the rows of the keyword before
+// may well start with the same courses, and a screen that draws the new
+// keyword a moment after the keystroke still shows them.
+async function keystroke(page, text, expectedIds, isNew) {
   return page.evaluate(
-    ({ text, expectedIds }) =>
+    ({ text, expectedIds, isNew }) =>
       new Promise((resolve) => {
         const input = document.querySelector('[data-testid="searchBar.input"]');
         const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        let loaded = !isNew;
         const shows = () => {
-          if (document.querySelector('[data-testid="detailLayout.loading"]')) return false;
+          if (document.querySelector('[data-testid="detailLayout.loading"]')) {
+            loaded = true;
+            return false;
+          }
+          if (!loaded) return false;
           if (expectedIds.length === 0) {
             return !!document.querySelector('[data-testid="krs.list.empty"]');
           }
@@ -129,7 +137,7 @@ async function keystroke(page, text, expectedIds) {
         input.dispatchEvent(new Event('input', { bubbles: true }));
         finish();
       }),
-    { text, expectedIds },
+    { text, expectedIds, isNew },
   );
 }
 
@@ -237,7 +245,7 @@ try {
   const type = async (text, into) => {
     const isNew = !typed.has(text);
     typed.add(text);
-    const result = await keystroke(page, text, firstIds(text));
+    const result = await keystroke(page, text, firstIds(text), isNew);
     if (result.failed) throw new Error(result.failed);
     if (isNew) {
       const timing = await serverTimingSince(page, result.t0);

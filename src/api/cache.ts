@@ -45,6 +45,17 @@ export function cachedRead<T>(result: UseQueryResult<T>): CachedRead<T> {
   };
 }
 
+// The read with, while it has no data yet and is under way, the data it showed
+// last (of another key: another keyword), for a screen that keeps its list
+// built, out of sight, under a loading view. A failure or an end without data
+// shows as it is.
+export function useKeptWhileLoading<T>(read: CachedRead<T>): CachedRead<T> {
+  const [last, setLast] = useState(read.data);
+  if (read.data !== undefined && read.data !== last) setLast(read.data);
+  if (read.data !== undefined || !read.isLoading || last === undefined) return read;
+  return { ...read, data: last };
+}
+
 // Several reads as one: the first failure, busy while any is, and one refetch
 // that reads them all again (a screen's "Coba lagi" and pull to refresh).
 export function readsTogether(

@@ -5,7 +5,9 @@ import {
   http,
   pathOf,
   postLogin,
+  readsBodyOnce,
   type ApiReply,
+  type CallOptions,
   type LoginBody,
 } from './http';
 import type { PickedFile } from './pickedFile';
@@ -55,8 +57,8 @@ import {
 // The header of a post that may be sent again for the same action.
 const keyed = (key: string | undefined) => (key ? { headers: { 'Idempotency-Key': key } } : {});
 
-async function resultOf(path: string): Promise<unknown> {
-  const reply = await http.get(path);
+async function resultOf(path: string, options?: CallOptions): Promise<unknown> {
+  const reply = await http.get(path, options);
   return reply.data.result;
 }
 
@@ -176,9 +178,22 @@ export async function readKrsInfo(): Promise<KrsInfo> {
   return readKrsInfoRecord(await resultOf('krs/informasi'));
 }
 
-// 16. The whole course offer.
+// 16. The whole course offer. Each keyword reads it anew, and most replies are
+// the very text of the one before: that text is parsed and its records checked
+// once, and the same checked courses (never changed by anyone) are handed out
+// again.
+const offerBody = readsBodyOnce();
+const checkedOffers = new WeakMap<object, KrsCourse[]>();
+
 export async function readKrsCourses(): Promise<KrsCourse[]> {
-  return readKrsCourseList(await resultOf('krs/get-matkul'));
+  const result = await resultOf('krs/get-matkul', { readBody: offerBody });
+  if (typeof result !== 'object' || result === null) return readKrsCourseList(result);
+  let courses = checkedOffers.get(result);
+  if (courses === undefined) {
+    courses = readKrsCourseList(result);
+    checkedOffers.set(result, courses);
+  }
+  return [...courses];
 }
 
 // 17. The study plan: the chosen `detail_kurikulum_id`s in the order chosen.

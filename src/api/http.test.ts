@@ -374,3 +374,33 @@ describe('request paths of the catalogue', () => {
     expect(created.status).toBe(false);
   });
 });
+
+describe('the course offer, read again for every keyword', () => {
+  test('each read asks the server; an unchanged reply is checked once, a changed one anew', async () => {
+    const offer = [
+      { detail_kurikulum_id: 11, nama: 'Basis Data', sks: '3' },
+      { detail_kurikulum_id: 12, nama: 'Etika Profesi', sks: 2 },
+    ];
+    server.answer(() => ({ body: { result: offer } }));
+    const first = await calls.readKrsCourses();
+    const again = await calls.readKrsCourses();
+    expect(server.seen.map((r) => r.url)).toEqual([
+      '/api/v1/krs/get-matkul',
+      '/api/v1/krs/get-matkul',
+    ]);
+    expect(again).toEqual([
+      { detail_kurikulum_id: 11, nama: 'Basis Data', sks: 3 },
+      { detail_kurikulum_id: 12, nama: 'Etika Profesi', sks: 2 },
+    ]);
+    // The records checked for the first reply, in a list of its own.
+    expect(again).not.toBe(first);
+    again.forEach((course, i) => expect(course).toBe(first[i]));
+
+    server.answer(() => ({ body: { result: [{ ...offer[0], sks: 4 }] } }));
+    const changed = await calls.readKrsCourses();
+    expect(changed).toEqual([{ detail_kurikulum_id: 11, nama: 'Basis Data', sks: 4 }]);
+
+    server.answer(() => ({ status: 500, body: { message: 'rusak' } }));
+    expect((await failureOf(calls.readKrsCourses())).status).toBe(500);
+  });
+});

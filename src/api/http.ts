@@ -135,6 +135,8 @@ export type CallOptions = {
   bodyUnread?: boolean;
   // The share of the body sent so far (0 to 1), where the platform reports it.
   onUploadProgress?: (sent: number) => void;
+  // Reads the body's text in place of the plain JSON parse (see readsBodyOnce).
+  readBody?: (text: string) => unknown;
 };
 
 // A record is sent as JSON; a form as multipart (its boundary set by the platform).
@@ -172,12 +174,25 @@ function parseBody(text: string): unknown {
   }
 }
 
+// A body reader for a call whose reply is often the very same text (a long
+// list read again and again): that text is parsed once, and a reply with the
+// same text gets the same value back, so what was read from it can be kept
+// with that value. Nothing may change the value it returns.
+export function readsBodyOnce(): (text: string) => unknown {
+  let last: { text: string; body: unknown } | undefined;
+  return (text) => {
+    if (last?.text !== text) last = { text, body: parseBody(text) };
+    return last.body;
+  };
+}
+
 // Sends one request within the time-out. A reply outside 200-299 becomes a
 // failure with its status; no whole reply (a time-out included) becomes one
 // without.
 async function exchange(
   defaults: Pick<ClientDefaults, 'timeout' | 'transport'>,
   request: Omit<OutgoingRequest, 'signal'>,
+  readBody: (text: string) => unknown = parseBody,
 ): Promise<ApiReply<unknown>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), defaults.timeout);
@@ -195,7 +210,7 @@ async function exchange(
   const { status, headers, text } = raw;
   // A platform that reports status 0 had no reply either.
   if (!Number.isInteger(status) || status < 100 || status > 599) throw new ApiFailure();
-  const data = parseBody(text);
+  const data = readBody(text);
   if (!isSuccessStatus(status)) {
     throw new ApiFailure({ status, body: isEnvelope(data) ? data : {} });
   }
@@ -278,14 +293,18 @@ function createHttp(): ApiClient {
     const sent = await attachSessionToken(headers);
     let reply;
     try {
-      reply = await exchange(defaults, {
-        method,
-        // Every path is joined to the base address, even one that looks absolute.
-        url: joinUrl(defaults.baseURL, path),
-        headers,
-        body: encodeBody(body, headers),
-        onUploadProgress: options.onUploadProgress,
-      });
+      reply = await exchange(
+        defaults,
+        {
+          method,
+          // Every path is joined to the base address, even one that looks absolute.
+          url: joinUrl(defaults.baseURL, path),
+          headers,
+          body: encodeBody(body, headers),
+          onUploadProgress: options.onUploadProgress,
+        },
+        options.readBody,
+      );
     } catch (error) {
       throw endsSession(toApiFailure(error), sent, options);
     }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import { DetailLayout } from './DetailLayout';
 import { Input } from './Input';
@@ -42,6 +43,35 @@ describe('DetailLayout', () => {
     view.rerender(<EditScreen isLoading={false} />);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByTestId('input.Username')).toHaveDisplayValue('jorvanti');
+  });
+
+  it('with keepBody keeps the body built but out of reach while loading, then shows it as it was', () => {
+    let mounts = 0;
+    function Body() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text testID="kept">Daftar</Text>;
+    }
+    const layout = (isLoading: boolean) => (
+      <DetailLayout title="KRS" isLoading={isLoading} keepBody>
+        <Body />
+      </DetailLayout>
+    );
+    const view = renderWithProviders(layout(false));
+    expect(screen.getByTestId('kept')).toBeOnTheScreen();
+
+    view.rerender(layout(true));
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.getByTestId('detailLayout.loading')).toHaveProp('aria-busy', true);
+    // Built, but hidden from the screen reader, the pointer and the queries.
+    expect(screen.queryByTestId('kept')).toBeNull();
+    expect(screen.getByTestId('kept', { includeHiddenElements: true })).not.toBeVisible();
+
+    view.rerender(layout(false));
+    expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
+    expect(screen.getByTestId('kept')).toBeVisible();
+    expect(mounts).toBe(1);
   });
 
   it('keeps the title centred without an action icon', () => {

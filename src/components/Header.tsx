@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { Icon, Text } from './kit';
@@ -14,14 +14,18 @@ export type HeaderProps = {
   actionIconPress?: () => void;
   actionIconLabel?: string;
   isActiveSearch?: boolean;
+  // Called with each keyword as it is typed, before it goes into the store.
+  onSearch?: (keyword: string) => void;
 };
 
-export function Header({
+// Drawn again only when one of its props changes (not at every draw of its screen).
+export const Header = memo(function Header({
   title,
   actionIcon,
   actionIconPress,
   actionIconLabel,
   isActiveSearch = false,
+  onSearch,
 }: HeaderProps) {
   const navigation = useNavigation();
   const titleRef = useRef<View>(null);
@@ -84,10 +88,10 @@ export function Header({
           <View style={theme.icon} testID="header.spacer" />
         )}
       </View>
-      {isActiveSearch ? <SearchBar /> : null}
+      {isActiveSearch ? <SearchBar onSearch={onSearch} /> : null}
     </View>
   );
-}
+});
 
 const styles = paletteStyles(() => ({
   bar: {

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -28,6 +28,7 @@ type PassedOn<T> = Pick<
   | 'maxToRenderPerBatch'
   | 'windowSize'
   | 'scrollEnabled'
+  | 'onScroll'
 >;
 
 export type ListViewProps<T> = PassedOn<T> & {
@@ -48,6 +49,8 @@ export type ListViewProps<T> = PassedOn<T> & {
   // What "Coba lagi" and pull to refresh read again, for a screen with more
   // reads than this list's (default this list's read).
   reread?: Reread;
+  // The list itself, while it shows rows (to scroll it from the screen).
+  ref?: Ref<FlatList<T>>;
   testID: string;
 };
 

@@ -14,8 +14,8 @@ jest.mock('@react-navigation/native', () => ({
 let navigation: NavigationMock;
 let store: ReturnType<typeof createAppStore>;
 
-function renderBar() {
-  return renderInApp(<SearchBar />, { store });
+function renderBar(onSearch?: (keyword: string) => void) {
+  return renderInApp(<SearchBar onSearch={onSearch} />, { store });
 }
 
 beforeEach(() => {
@@ -35,6 +35,15 @@ describe('SearchBar', () => {
     fireEvent.changeText(field, 'basis data');
     expect(store.getState().search.data).toBe('basis data');
     expect(field).toHaveDisplayValue('basis data');
+  });
+
+  it('hands each keyword to the screen before the store has it', () => {
+    const storedWhenTold: string[] = [];
+    renderBar((keyword) => storedWhenTold.push(`${keyword} <- ${store.getState().search.data}`));
+    fireEvent.changeText(screen.getByTestId('searchBar.input'), 'b');
+    fireEvent.changeText(screen.getByTestId('searchBar.input'), 'ba');
+    expect(storedWhenTold).toEqual(['b <- ', 'ba <- b']);
+    expect(store.getState().search.data).toBe('ba');
   });
 
   it('empties the keyword each time its screen loses the focus', () => {

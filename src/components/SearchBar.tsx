@@ -7,7 +7,13 @@ import { color, constant, spacing, theme } from '../theme';
 import { Input } from './Input';
 import { paletteStyles } from '../theme/colorStyles';
 
-export function SearchBar() {
+export type SearchBarProps = {
+  // Called with each keyword as it is typed, before it goes into the store
+  // (and so before any screen draws it).
+  onSearch?: (keyword: string) => void;
+};
+
+export function SearchBar({ onSearch }: SearchBarProps) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const keyword = useAppSelector((state) => state.search.data);
@@ -23,7 +29,13 @@ export function SearchBar() {
     };
   }, [navigation, dispatch]);
 
-  const onChangeText = useCallback((text: string) => dispatch(setKeyword(text)), [dispatch]);
+  const onChangeText = useCallback(
+    (text: string) => {
+      onSearch?.(text);
+      dispatch(setKeyword(text));
+    },
+    [dispatch, onSearch],
+  );
 
   return (
     <View testID="searchBar">

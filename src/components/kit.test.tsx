@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Concealed } from './Concealed';
-import { Button, Icon } from './kit';
+import { Button, Icon, ListText, Text } from './kit';
 import { CheckMark, Radio, RadioGroup, Toggle } from './kitControls';
 import { renderWithProviders } from './testing';
 
@@ -30,6 +31,45 @@ describe('kit Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
+});
+
+describe('kit ListText', () => {
+  // Categories and appearances of the list rows, the defaults, and one that
+  // differs from the row's in each.
+  it.each<[string | undefined, string | undefined]>([
+    ['p2', undefined],
+    ['c1', 'hint'],
+    [undefined, undefined],
+    ['h6', 'alternative'],
+    ['p2', 'hint'],
+  ])(
+    'with category %p and appearance %p looks exactly like the toolkit Text',
+    (category, appearance) => {
+      const own = { marginTop: 3 };
+      // Only the props given, as the screens write them (the toolkit reads a
+      // prop given as undefined as no choice at all, and falls back to p1).
+      const kind = { ...(category && { category }), ...(appearance && { appearance }) };
+      renderWithProviders(
+        <>
+          <Text {...kind} style={own} testID="kit">
+            Basis Data
+          </Text>
+          <ListText {...kind} style={own} testID="list">
+            Basis Data
+          </ListText>
+          <ListText {...kind} testID="again">
+            Basis Data
+          </ListText>
+        </>,
+      );
+      const looks = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(looks('list')).toEqual(looks('kit'));
+      expect(looks('list')).toMatchObject({ marginTop: 3, fontSize: expect.any(Number) });
+      // The style worked out for the first text serves the next one too.
+      expect(looks('again')).toEqual({ ...looks('kit'), marginTop: undefined });
+      expect(screen.getByTestId('list')).toHaveTextContent('Basis Data');
+    },
+  );
 });
 
 describe('kit Icon', () => {

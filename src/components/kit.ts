@@ -5,6 +5,8 @@
 export { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
 export { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
 export { Text } from '@ui-kitten/components/ui/text/text.component';
+// The same text for the rows of a long list, much cheaper to draw.
+export { ListText } from './kitText';
 // The button and the icon with their roles and hiding set once.
 export { Button, Icon, hiddenFromReaders } from './kitParts';
 

@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
@@ -31,6 +32,22 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppStore = useStore.withTypes<AppStore>();
 export { Provider as StoreProvider } from 'react-redux';
+
+// A value of the store that the component draws in a transition: a change
+// leaves whatever the dispatch started (a read) under way before the component
+// is drawn again, instead of drawing it first, within the event that changed
+// it. `select` must be stable.
+export function useSelectedInTransition<T>(select: (state: RootState) => T): T {
+  const store = useAppStore();
+  const [value, setValue] = useState(() => select(store.getState()));
+  useEffect(() => {
+    const follow = () => startTransition(() => setValue(select(store.getState())));
+    // A change between the draw and this subscription is not missed.
+    follow();
+    return store.subscribe(follow);
+  }, [store, select]);
+  return value;
+}
 
 export const setProfile = (payload: StoredProfile): AppAction => ({ type: SET_PROFILE, payload });
 export const setKeyword = (payload: string): AppAction => ({ type: SET_KEYWORD_SEARCH, payload });

@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { cachedRead, type CachedRead } from '../cache';
 import { readKrsCourses } from '../calls';
@@ -26,4 +27,12 @@ export const krsQuery = (keyword: string) =>
 
 export function useKrsCourses(keyword: string): CachedRead<KrsCourse[]> {
   return cachedRead(useQuery(krsQuery(keyword)));
+}
+
+// Starts the read of a keyword's entry at once, from the keystroke, rather than
+// once the screen has drawn the new keyword; the screen's own read of that
+// entry then joins the read under way instead of sending another.
+export function useKrsReadStart(): (keyword: string) => void {
+  const client = useQueryClient();
+  return useCallback((keyword: string) => void client.prefetchQuery(krsQuery(keyword)), [client]);
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../components/kit';
+import { ListText } from '../../components/kit';
 import { CheckMark, Toggle } from '../../components/kitControls';
 import { color, dashedDivider, spacing, theme } from '../../theme';
 import { paletteStyles } from '../../theme/colorStyles';
@@ -32,12 +32,12 @@ export const Krs = memo(function Krs({ name, sks, checked, onPress, testID }: Kr
           row than the toolkit's SVG check box in a list of thousands. */}
       <CheckMark checked={checked} testID={testID ? `${testID}.check` : undefined} />
       <View style={[theme.flex1, styles.texts]}>
-        <Text category="p2" style={theme.fontMedium}>
+        <ListText category="p2" style={theme.fontMedium}>
           {name}
-        </Text>
-        <Text category="c1" appearance="hint" style={[theme.fontRegular, styles.credits]}>
+        </ListText>
+        <ListText category="c1" appearance="hint" style={[theme.fontRegular, styles.credits]}>
           {credits}
-        </Text>
+        </ListText>
       </View>
     </Toggle>
   );

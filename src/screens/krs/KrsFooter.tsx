@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Button, Text } from '../../components/kit';
@@ -9,8 +10,8 @@ export const FOOTER_ROOM = 112;
 export type KrsFooterProps = { total: number; limit: number; onSave: () => void };
 
 // Pinned to the bottom of the screen: the running total against the limit, and
-// the button that submits.
-export function KrsFooter({ total, limit, onSave }: KrsFooterProps) {
+// the button that submits. Drawn again only when one of them changes.
+export const KrsFooter = memo(function KrsFooter({ total, limit, onSave }: KrsFooterProps) {
   return (
     <View style={styles.footer} testID="krs.footer">
       <View style={theme.flexBetween}>
@@ -26,7 +27,7 @@ export function KrsFooter({ total, limit, onSave }: KrsFooterProps) {
       </Button>
     </View>
   );
-}
+});
 
 const styles = paletteStyles(() => ({
   footer: {

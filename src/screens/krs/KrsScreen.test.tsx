@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { KrsScreen } from './KrsScreen';
-import { renderKrs, settle } from './testing';
+import { flush, renderKrs, settle } from './testing';
 import { readKrsCourses, readKrsInfo, submitKrs } from '../../api/calls';
 import { ApiFailure } from '../../api/http';
 import * as records from '../../api/records';
@@ -197,6 +198,84 @@ describe('KrsScreen: ticking and searching', () => {
     expect(screen.getByText('Basis Data')).toBeOnTheScreen();
     slow.resolve(OFFER);
     await settle();
+  });
+
+  test('a new keyword is read from the keystroke on, before the screen has drawn it', async () => {
+    const { store } = await open();
+    const storedWhenRead: string[] = [];
+    jest.mocked(readKrsCourses).mockImplementation(async () => {
+      storedWhenRead.push(store.getState().search.data);
+      return OFFER;
+    });
+    await type('si');
+    await type('sis');
+    expect(storedWhenRead).toEqual(['', 'si']);
+  });
+
+  test('while a new keyword is read the rows shown before stay built out of sight; the reply or its failure takes their place', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await open();
+    tap(12);
+    // A list at the top is not scrolled; a keyword typed before shows its
+    // rows at once, where the list was.
+    await type('basis');
+    await type('');
+    await type('basis');
+    expect(scrolls).not.toHaveBeenCalled();
+    fireEvent.scroll(screen.getByTestId('krs.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
+    const slow = deferred<KrsCourse[]>();
+    jest.mocked(readKrsCourses).mockReturnValue(slow.promise);
+    fireEvent.changeText(screen.getByTestId('searchBar.input'), 'sistem');
+    await flush();
+    expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('krs.row.12')).toBeNull();
+    expect(screen.getByTestId('krs.row.12', { includeHiddenElements: true })).not.toBeVisible();
+    // Back at the top, as a list built anew would open.
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+
+    slow.resolve(OFFER);
+    await settle();
+    expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
+    expect(screen.getByTestId('krs.row.15')).toBeVisible();
+    expect(screen.queryByTestId('krs.row.12', { includeHiddenElements: true })).toBeNull();
+    expect(total()).toHaveTextContent('3 / 24', { exact: true });
+
+    jest.mocked(readKrsCourses).mockRejectedValue(new ApiFailure({ status: 500, body: {} }));
+    await type('etika');
+    expect(screen.queryByTestId('detailLayout.loading')).toBeNull();
+    expect(screen.getByTestId('krs.list.failed.retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^krs\.row\./, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('krs.footer')).toBeNull();
+    scrolls.mockRestore();
+  });
+
+  test('while a new keyword is read, no more than a screenful of the rows before stays built', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => course(100 + i, `Mata Kuliah ${i}`, 2));
+    jest.mocked(readKrsCourses).mockResolvedValue(many);
+    await open();
+    // What the list is given to build (jest lays nothing out, so it never
+    // builds more than its first rows by itself).
+    const given = () => screen.UNSAFE_getByType(FlatList).props.data as KrsCourse[];
+    expect(given()).toHaveLength(40);
+
+    const slow = deferred<KrsCourse[]>();
+    jest.mocked(readKrsCourses).mockReturnValue(slow.promise);
+    fireEvent.changeText(screen.getByTestId('searchBar.input'), 'mata');
+    await flush();
+    expect(screen.getByTestId('detailLayout.loading')).toBeOnTheScreen();
+    expect(given()).toEqual(many.slice(0, 14));
+
+    slow.resolve(many.slice(1));
+    await settle();
+    expect(given()).toHaveLength(39);
+    expect(screen.getByTestId('krs.row.101')).toBeVisible();
   });
 
   test('a course hidden by the keyword stays chosen and is sent first', async () => {

@@ -1,5 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  StyleSheet,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { choiceKey, type Choice } from './choice';
 import { Krs } from './Krs';
@@ -46,9 +51,39 @@ export type OfferListProps = {
   onToggle: (id: Id, sks: number) => void;
   // Room at the end so the footer never hides the last row.
   footerRoom: number;
+  // The rows are those of the keyword before, kept out of sight while the
+  // new keyword's read is under way.
+  showsKept?: boolean;
 };
 
-export function OfferList({ read, reread, choice, onToggle, footerRoom }: OfferListProps) {
+// About a screenful of rows: drawn first when the list is built, and all that
+// stays built of the rows kept while a new keyword's read is under way, so that
+// the reply draws no more than a screenful of its own rows before the screen
+// shows them; the list adds the rows below a moment later.
+const FIRST_ROWS = 14;
+
+export function OfferList({
+  read,
+  reread,
+  choice,
+  onToggle,
+  footerRoom,
+  showsKept = false,
+}: OfferListProps) {
+  // A new keyword's rows open at the top, as a list built anew would. The
+  // list is scrolled there as soon as it is out of sight, while the read is
+  // under way, rather than once the reply has come.
+  // A list already at the top is not scrolled (that too would lay it out).
+  const list = useRef<FlatList<KrsCourse>>(null);
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  useEffect(() => {
+    if (showsKept && offset.current > 0) {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+  }, [showsKept]);
   const chosen = useMemo(() => new Set(choice.map((c) => choiceKey(c.id))), [choice]);
   const renderRow = useCallback(
     (course: KrsCourse) => {
@@ -66,20 +101,23 @@ export function OfferList({ read, reread, choice, onToggle, footerRoom }: OfferL
     [chosen, onToggle],
   );
   const contentStyle = useMemo(() => [styles.content, { paddingBottom: footerRoom }], [footerRoom]);
+  const shown = showsKept && read.data ? { ...read, data: read.data.slice(0, FIRST_ROWS) } : read;
 
   return (
     <ListView<KrsCourse>
-      read={read}
+      ref={list}
+      onScroll={onScroll}
+      read={shown}
       reread={reread}
       keyOf={keyOf}
       renderRow={renderRow}
       extraData={chosen}
       contentContainerStyle={contentStyle}
-      initialNumToRender={14}
+      initialNumToRender={FIRST_ROWS}
       // The offer may hold thousands of courses: a screen above and a screen
       // below the visible one, instead of the default ten each way.
       windowSize={3}
-      maxToRenderPerBatch={14}
+      maxToRenderPerBatch={FIRST_ROWS}
       testID="krs.list"
     />
   );
