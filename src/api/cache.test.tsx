@@ -8,7 +8,7 @@ import { ApiFailure, isApiFailure } from './http';
 import { queryKeys } from './keys';
 import { useClassToday } from './queries/home';
 import { invoiceQuery, useInvoices } from './queries/invoice';
-import { filterCourses, useKrsCourses } from './queries/krs';
+import { filterCourses, useKrsCourses, useKrsReadStart } from './queries/krs';
 import { usePayments } from './queries/payment';
 import { useSchedule } from './queries/schedule';
 import { queryClient } from './queryClient';
@@ -298,6 +298,24 @@ describe('course offer by keyword', () => {
     expect(result.current.data).toHaveLength(4);
     expect(queryClient.getQueryData(queryKeys.krs('kal'))).toHaveLength(1);
     for (const call of readKrsCourses.mock.calls) expect(call).toEqual([]);
+  });
+
+  test('a keyword whose read, started at the keystroke, landed before the list switched to it is read once', async () => {
+    readKrsCourses.mockResolvedValue(offer);
+    const { result, rerender } = renderHook(
+      ({ keyword }: { keyword: string }) => ({
+        list: useKrsCourses(keyword),
+        start: useKrsReadStart(),
+      }),
+      { wrapper, initialProps: { keyword: '' } },
+    );
+    await waitFor(() => expect(result.current.list.data).toHaveLength(4));
+    act(() => result.current.start('kal'));
+    await waitFor(() => expect(queryClient.getQueryData(queryKeys.krs('kal'))).toHaveLength(1));
+    rerender({ keyword: 'kal' });
+    await act(async () => undefined);
+    expect(result.current.list.data).toHaveLength(1);
+    expect(readKrsCourses).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -13,9 +13,10 @@ export function worthRetrying(error: unknown): boolean {
   return isApiFailure(error) && error.status !== undefined && PASSING_FAILURES.has(error.status);
 }
 
-// Keys read ahead of the screen that shows them (from the tap that opens it),
-// with when. The screen drawn within a moment takes that read as its own
-// instead of reading again when its reply has already landed.
+// Keys read ahead of the screen that shows them (from the tap that opens it,
+// or the keystroke that asks for them), with when. The screen drawn within a
+// moment takes that read as its own instead of reading again when its reply
+// has already landed.
 const AHEAD_FOR_MS = 2000;
 const readAheadAt = new Map<string, number>();
 
@@ -42,9 +43,9 @@ export function createQueryClient(): QueryClient {
         retry: (failureCount, error) => failureCount < 1 && worthRetrying(error),
         retryDelay: 1000,
         // An entry shown again is re-read in the background while its kept data
-        // shows; but not the one read ahead of this very screen.
-        staleTime: 0,
-        refetchOnMount: (query) => !wasReadAhead(query.queryHash),
+        // shows; but not one read ahead of the screen now showing it (its
+        // reply may land before the screen has drawn, or has switched keys).
+        staleTime: (query) => (wasReadAhead(query.queryHash) ? AHEAD_FOR_MS : 0),
         // Entries no screen holds stay for the day: they are what is kept on
         // the device for the next start without a connection, and what an
         // offline session shows when the student opens that screen again.

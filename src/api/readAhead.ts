@@ -14,8 +14,9 @@ export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): void {
   for (const { queryKey, queryFn } of reads) {
     const queryHash = hashKey(queryKey);
     if (wasReadAhead(queryHash)) continue;
-    noteReadAhead(queryHash);
+    // Noted once started: a key noted counts as fresh, and would not be read.
     queryClient.query({ queryKey, queryFn }).catch(() => undefined);
+    noteReadAhead(queryHash);
   }
 }
 
@@ -26,9 +27,9 @@ export function useReadsAtOnce<T, K extends QueryKey>(...reads: Read<T, K>[]): v
   const client = useQueryClient();
   for (const { queryKey, queryFn } of reads) {
     if (client.getQueryState(queryKey) !== undefined) continue;
+    client.query({ queryKey, queryFn }).catch(() => undefined);
     // The part drawn a moment later takes this read as its own.
     noteReadAhead(hashKey(queryKey));
-    client.query({ queryKey, queryFn }).catch(() => undefined);
   }
 }
 

@@ -1,9 +1,10 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { cachedRead, type CachedRead } from '../cache';
 import { readKrsCourses } from '../calls';
 import { queryKeys } from '../keys';
+import { noteReadAhead } from '../queryClient';
 import type { KrsCourse } from '../records';
 
 // The course offer of the registration form. The submitted plan is read in
@@ -34,5 +35,13 @@ export function useKrsCourses(keyword: string): CachedRead<KrsCourse[]> {
 // entry then joins the read under way instead of sending another.
 export function useKrsReadStart(): (keyword: string) => void {
   const client = useQueryClient();
-  return useCallback((keyword: string) => void client.prefetchQuery(krsQuery(keyword)), [client]);
+  return useCallback(
+    (keyword: string) => {
+      const read = krsQuery(keyword);
+      void client.prefetchQuery(read);
+      // Noted once started: a key noted counts as fresh, and would not be read.
+      noteReadAhead(hashKey(read.queryKey));
+    },
+    [client],
+  );
 }
