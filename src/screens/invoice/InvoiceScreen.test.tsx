@@ -229,7 +229,8 @@ describe('InvoiceScreen', () => {
   test('reads the three tabs at once, in the order Tagihan, Pending, Lunas', async () => {
     const get = jest.spyOn(http, 'get').mockImplementation(() => new Promise(() => undefined));
     jest.mocked(useInvoices).mockImplementation((status) => loaded([bill(status * 10 + 1)]));
-    renderScreen(<InvoiceScreen />, undefined, createQueryClient());
+    const client = createQueryClient();
+    renderScreen(<InvoiceScreen />, undefined, client);
     expect(get.mock.calls.map(([path]) => path)).toEqual(
       [0, 2, 1].map((status) => `tagihan/list-tagihan?status=${status}`),
     );
@@ -254,5 +255,7 @@ describe('InvoiceScreen', () => {
     expect(screen.getByTestId('header.title')).toHaveTextContent('Biaya');
     fireEvent.press(screen.getByTestId('header.action'));
     expect(navigate).toHaveBeenCalledWith('HistoryTransaction');
+    // Its reads never end: the cache's clean-up timers would keep jest alive.
+    client.clear();
   });
 });
