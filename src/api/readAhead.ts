@@ -1,9 +1,26 @@
-import { hashKey, useQueryClient, type QueryFunction, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  useQueryClient,
+  type QueryClient,
+  type QueryFunction,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { noteReadAhead, queryClient, wasReadAhead } from './queryClient';
 
 // Used by the screens only (loaded on demand), so none of it is in the code
 // that runs before the login form.
+
+// Starts one read ahead of the screen that will show it, and notes it so that
+// screen takes the reply as its own. Noted once started: a key noted counts
+// as fresh, and would not be read.
+export function startAhead<T, K extends QueryKey>(
+  client: QueryClient,
+  { queryKey, queryFn }: Read<T, K>,
+): void {
+  client.query({ queryKey, queryFn }).catch(() => undefined);
+  noteReadAhead(hashKey(queryKey));
+}
 
 // Starts the reads a screen is about to make, from the tap that opens it, so
 // they run while the screen is drawn instead of after. They are the reads its
@@ -11,12 +28,8 @@ import { noteReadAhead, queryClient, wasReadAhead } from './queryClient';
 // screen takes the reply as its own, and how they end shows on the screen. A
 // key read ahead a moment ago is not read again.
 export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): void {
-  for (const { queryKey, queryFn } of reads) {
-    const queryHash = hashKey(queryKey);
-    if (wasReadAhead(queryHash)) continue;
-    // Noted once started: a key noted counts as fresh, and would not be read.
-    queryClient.query({ queryKey, queryFn }).catch(() => undefined);
-    noteReadAhead(queryHash);
+  for (const read of reads) {
+    if (!wasReadAhead(hashKey(read.queryKey))) startAhead(queryClient, read);
   }
 }
 
@@ -25,11 +38,9 @@ export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): void {
 // once. A key the cache already holds is left to the part that shows it.
 export function useReadsAtOnce<T, K extends QueryKey>(...reads: Read<T, K>[]): void {
   const client = useQueryClient();
-  for (const { queryKey, queryFn } of reads) {
-    if (client.getQueryState(queryKey) !== undefined) continue;
-    client.query({ queryKey, queryFn }).catch(() => undefined);
+  for (const read of reads) {
     // The part drawn a moment later takes this read as its own.
-    noteReadAhead(hashKey(queryKey));
+    if (client.getQueryState(read.queryKey) === undefined) startAhead(client, read);
   }
 }
 

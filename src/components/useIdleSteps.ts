@@ -9,7 +9,7 @@ export function useIdleSteps(steps: number): number {
   const [done, setDone] = useState(0);
   useEffect(() => {
     if (done >= steps) return;
-    return whenIdle(() => setDone((count) => count + 1));
+    return whenIdle(() => setDone((count) => count + 1), 1000);
   }, [done, steps]);
   return done;
 }

@@ -1,10 +1,10 @@
-import { hashKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { cachedRead, type CachedRead } from '../cache';
 import { readKrsCourses } from '../calls';
 import { queryKeys } from '../keys';
-import { noteReadAhead } from '../queryClient';
+import { startAhead } from '../readAhead';
 import type { KrsCourse } from '../records';
 
 // The course offer of the registration form. The submitted plan is read in
@@ -35,13 +35,5 @@ export function useKrsCourses(keyword: string): CachedRead<KrsCourse[]> {
 // entry then joins the read under way instead of sending another.
 export function useKrsReadStart(): (keyword: string) => void {
   const client = useQueryClient();
-  return useCallback(
-    (keyword: string) => {
-      const read = krsQuery(keyword);
-      void client.prefetchQuery(read);
-      // Noted once started: a key noted counts as fresh, and would not be read.
-      noteReadAhead(hashKey(read.queryKey));
-    },
-    [client],
-  );
+  return useCallback((keyword: string) => startAhead(client, krsQuery(keyword)), [client]);
 }

@@ -45,7 +45,7 @@ const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choi
 // Started by the tap that opens the screen, so its reads run while it is drawn.
 export const readsAhead = () => {
   readKrsInfoAhead();
-  readAhead(krsQuery(store.getState().search.data));
+  readAhead(krsQuery(selectKeyword(store.getState())));
 };
 
 export function KrsScreen() {
