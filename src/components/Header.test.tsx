@@ -5,6 +5,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { Header } from './Header';
 import { createNavigationMock } from './navigationMock';
 import { renderWithProviders } from './testing';
+import * as idle from '../platform/idle';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -78,5 +79,56 @@ describe('Header', () => {
     act(() => navigation.emit('focus'));
     expect(sent).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
+  });
+
+  describe('in a browser', () => {
+    const body = { name: 'body' };
+    const tile = { name: 'the tapped tile' };
+    const page = { activeElement: tile as object | null, body };
+    let quiet: (() => void)[] = [];
+    beforeEach(() => {
+      quiet = [];
+      page.activeElement = tile;
+      jest.replaceProperty(Platform, 'OS', 'web');
+      Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+      jest.spyOn(idle, 'whenIdle').mockImplementation((run) => {
+        quiet.push(run);
+        return () => (quiet = quiet.filter((r) => r !== run));
+      });
+    });
+    afterEach(() => {
+      Reflect.deleteProperty(globalThis, 'document');
+      jest.restoreAllMocks();
+    });
+
+    // The title's view, as the screen holds it.
+    const titleFocus = () => {
+      const view = screen.getByTestId('header.heading').parent?.instance as { focus: jest.Mock };
+      return view.focus;
+    };
+
+    it.each([
+      ['the focus is still where the tap left it', tile, 1],
+      ['the focus went back to the page', body, 1],
+      ['the student has moved on to a field', { name: 'a field' }, 0],
+    ])('focuses the title at the first quiet moment when %s', (_, focusedThen, times) => {
+      renderWithProviders(<Header title="Biaya" />);
+      const focus = titleFocus();
+      // Nothing is laid out for it while the screen is being drawn.
+      expect(focus).not.toHaveBeenCalled();
+      page.activeElement = focusedThen;
+      act(() => quiet.forEach((run) => run()));
+      expect(focus).toHaveBeenCalledTimes(times);
+      if (times) expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+    });
+
+    it('does not focus a title whose screen closed before the quiet moment', () => {
+      const { unmount } = renderWithProviders(<Header title="Biaya" />);
+      const focus = titleFocus();
+      expect(quiet).toHaveLength(1);
+      unmount();
+      expect(quiet).toHaveLength(0);
+      expect(focus).not.toHaveBeenCalled();
+    });
   });
 });

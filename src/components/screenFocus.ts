@@ -2,7 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { whenIdle } from '../platform/idle';
+
 type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
+
+// At the latest this long after arrival, however busy the page is.
+const FOCUS_WAIT_MS = 300;
 
 // Moves the keyboard's and the screen reader's place to `target` (a screen's
 // title) each time the screen comes to the top, so a new screen is not
@@ -10,15 +15,33 @@ type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
 export function useFocusOnArrival(target: RefObject<unknown>) {
   const navigation = useNavigation();
   useEffect(() => {
+    let cancel: (() => void) | undefined;
     const arrive = () => {
-      const node = target.current;
-      if (!node) return;
-      // The title is at the top already: no scrolling it into view, which
-      // costs the browser a layout pass before the new screen is painted.
-      if (Platform.OS === 'web') (node as Focusable).focus?.({ preventScroll: true });
-      else AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
+      cancel?.();
+      cancel = undefined;
+      if (Platform.OS !== 'web') {
+        const node = target.current;
+        if (node) AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
+        return;
+      }
+      // In a browser, moving the focus makes it lay the page out there and
+      // then; done at the first quiet moment, the screen and its first reply
+      // are painted first and laid out once. The title is at the top already,
+      // so it is not scrolled into view.
+      const before = document.activeElement;
+      cancel = whenIdle(() => {
+        cancel = undefined;
+        const now = document.activeElement;
+        // A student who has clicked or tabbed somewhere meanwhile keeps that place.
+        if (now !== before && now !== null && now !== document.body) return;
+        (target.current as Focusable | null)?.focus?.({ preventScroll: true });
+      }, FOCUS_WAIT_MS);
     };
     if (navigation.isFocused()) arrive();
-    return navigation.addListener('focus', arrive);
+    const unsubscribe = navigation.addListener('focus', arrive);
+    return () => {
+      cancel?.();
+      unsubscribe();
+    };
   }, [navigation, target]);
 }
