@@ -93,6 +93,16 @@ test('after one visit the page reloaded offline opens through the service worker
     return navigator.serviceWorker.controller !== null;
   });
   await expect.poll(() => keptReads(page)).toContain('"dashboard"');
+  // The API's requests go to the network by the worker's static route, without waking it.
+  const routeOf = () =>
+    page.evaluate(async () => {
+      const url = new URL('/api/v1/berita', location.href).href;
+      await (await fetch(url)).text();
+      const entry = performance.getEntriesByName(url).at(-1) as
+        (PerformanceResourceTiming & { workerMatchedSourceType?: string }) | undefined;
+      return entry?.workerMatchedSourceType ?? 'no entry';
+    });
+  await expect.poll(routeOf).toBe('network');
 
   await context.setOffline(true);
   try {

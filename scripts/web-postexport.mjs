@@ -20,6 +20,7 @@ const ADDRESS_FALLBACKS = serverSettings('http://127.0.0.1:8080');
 const PAGE_POLICY_FILE = '.ruvalo-page-policy';
 const SERVICE_WORKER = 'sw.js';
 const REGISTER_SCRIPT = 'sw-register.js';
+const NETWORK_ROUTES_SCRIPT = 'sw-network.js';
 
 // Only the origin of an http(s) address, so that nothing in a setting (a
 // path, a quote, a ";") can add a source or a directive of its own.
@@ -77,11 +78,47 @@ async function writePagePolicy(webDir, env) {
   await writeFile(path.join(webDir, PAGE_POLICY_FILE), `${policy}\n`);
 }
 
+// The API's address as a URL pattern: its origin and everything under its path.
+function apiPattern(env) {
+  originOf('EXPO_PUBLIC_BASE_URL', env); // an http(s) address, or the export stops
+  const url = new URL(
+    (env.EXPO_PUBLIC_BASE_URL ?? '').trim() || ADDRESS_FALLBACKS.EXPO_PUBLIC_BASE_URL,
+  );
+  // A pattern's own signs in the path stand for themselves.
+  const prefix = url.pathname.replace(/\/+$/, '').replace(/[\\:*?+(){}]/g, '\\$&');
+  return {
+    protocol: url.protocol.slice(0, -1),
+    hostname: url.hostname,
+    port: url.port,
+    pathname: `${prefix}/*`,
+  };
+}
+
+// The worker has no part in the API's requests (it never answers them), yet
+// a request it sees waits for it to run its fetch handler: a few ms on each of
+// the app's reads. Browsers with static routes send them to the network
+// without waking it; the others go on as before.
+async function writeNetworkRoutes(webDir, env) {
+  await writeFile(
+    path.join(webDir, NETWORK_ROUTES_SCRIPT),
+    `// Written by the export step: the API's requests skip the service worker.
+self.addEventListener('install', function (event) {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  var api = new URLPattern(${JSON.stringify(apiPattern(env))});
+  event.waitUntil(
+    event.addRoutes([{ condition: { urlPattern: api }, source: 'network' }]).catch(function () {}),
+  );
+});
+`,
+  );
+}
+
 // Precaches the page, every script chunk, the fonts and the pictures of the
 // build; a new build's worker replaces the old one and its cache as soon as
 // it is installed, so the next load of the page is the new version. The API,
 // uploaded pictures and the news pages always go to the network.
-async function writeServiceWorker(webDir) {
+async function writeServiceWorker(webDir, env) {
+  await writeNetworkRoutes(webDir, env);
   await writeFile(
     path.join(webDir, REGISTER_SCRIPT),
     `// Written by the export step: only an exported build has a service worker.
@@ -97,7 +134,8 @@ if ('serviceWorker' in navigator) {
     globPatterns: [
       '**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2}',
     ],
-    globIgnores: ['**/.*', SERVICE_WORKER, 'metadata.json'],
+    globIgnores: ['**/.*', SERVICE_WORKER, NETWORK_ROUTES_SCRIPT, 'metadata.json'],
+    importScripts: [`/${NETWORK_ROUTES_SCRIPT}`],
     swDest: path.join(webDir, SERVICE_WORKER),
     // The icon font is the largest file of the build.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -119,7 +157,7 @@ if ('serviceWorker' in navigator) {
 export async function finishWebExport(webDir, env = process.env) {
   await moveCommonChunk(webDir);
   await writePagePolicy(webDir, env);
-  const { count, size } = await writeServiceWorker(webDir);
+  const { count, size } = await writeServiceWorker(webDir, env);
   process.stdout.write(
     `web export finished: page policy written, ${count} files (${(size / 1024).toFixed(0)} KiB) precached\n`,
   );
