@@ -6,18 +6,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useWindowDimensions } from 'react-native';
-import {
-  TabBar,
-  TabView,
-  type SceneRendererProps,
-  type TabDescriptor,
-} from 'react-native-tab-view';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { color, dashedDivider, font } from '../theme';
 import { Concealed } from './Concealed';
+import { TabStrip } from './TabStrip';
 import { useIdleSteps } from './useIdleSteps';
-import { paletteStyles } from '../theme/colorStyles';
 
 export type TabRoute = { key: string; title: string };
 
@@ -49,14 +43,6 @@ function sceneFor(scenes: TabScenes, route: TabRoute): ReactNode {
   }
   return (entry ?? null) as ReactNode;
 }
-
-const commonOptions: TabDescriptor<TabRoute> = {
-  labelStyle: {
-    fontFamily: font.medium,
-    fontSize: 14,
-    textTransform: 'capitalize',
-  },
-};
 
 export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayoutProps) {
   const window = useWindowDimensions();
@@ -94,19 +80,12 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
       // Every tab's page is laid out at once (each built in its turn, above).
       lazy={false}
       lazyPreloadDistance={routes.length}
-      commonOptions={commonOptions}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled={scrollable}
-          activeColor={color.primary}
-          inactiveColor={color.font}
-          pressColor={color.ripple}
-          android_ripple={{ color: color.ripple }}
-          style={styles.bar}
-          indicatorStyle={styles.indicator}
-          tabStyle={scrollable ? styles.scrollTab : undefined}
-          contentContainerStyle={scrollable ? styles.scrollContent : undefined}
+      renderTabBar={({ jumpTo }) => (
+        <TabStrip
+          tabs={routes}
+          index={index}
+          onSelect={jumpTo}
+          scrollable={scrollable}
           testID="tabLayout.bar"
         />
       )}
@@ -114,25 +93,10 @@ export function TabLayout({ routeTab, renderScene, scrollable = false }: TabLayo
   );
 }
 
-const styles = paletteStyles(() => ({
+const styles = StyleSheet.create({
   scene: {
     flex: 1,
   },
-  bar: {
-    backgroundColor: color.background,
-    elevation: 0,
-    shadowOpacity: 0,
-    ...dashedDivider,
-  },
-  indicator: {
-    backgroundColor: color.primary,
-  },
-  scrollTab: {
-    width: 'auto',
-  },
-  scrollContent: {
-    justifyContent: 'flex-start',
-  },
-}));
+});
 
 export default TabLayout;
