@@ -110,6 +110,42 @@ describe('Calendar paging', () => {
     expect(months()).toEqual(['5/2022', '6/2022']);
   });
 
+  describe('an arrow', () => {
+    const scrollTo = async (pages: number) => {
+      const list = screen.getByTestId('calendar.months');
+      const width = Math.min(Dimensions.get('window').width, COLUMN_MAX_WIDTH);
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: pages * width, y: 0 } } });
+    };
+
+    it('reports only the month it goes to, not those its scroll passes on the way', async () => {
+      await open();
+      await scrollTo(24);
+      fireEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+      for (const at of [24.1, 24.5, 24.9, 25]) await scrollTo(at);
+      expect(reports.map((r) => r.map((m) => m.month))).toEqual([[6], [7]]);
+      // Arrived: a swipe from there reports again.
+      await scrollTo(25.5);
+      expect(months()).toEqual(['7/2022', '8/2022']);
+    });
+
+    it.each([
+      [
+        'the student takes the list in hand',
+        () => fireEvent(screen.getByTestId('calendar.months'), 'touchStart'),
+      ],
+      ['its scroll has had its time', () => act(() => jest.advanceTimersByTime(1500))],
+    ])('hands back to the scroll when %s', async (_, interrupt) => {
+      await open();
+      await scrollTo(24);
+      fireEvent.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+      await scrollTo(24.5);
+      expect(months()).toEqual(['7/2022']);
+      interrupt();
+      await scrollTo(24.4);
+      expect(months()).toEqual(['6/2022', '7/2022']);
+    });
+  });
+
   it('stops at two years either way', async () => {
     await open();
     const next = () => screen.getByRole('button', { name: 'Bulan berikutnya' });

@@ -43,6 +43,8 @@ export const MONTH_RANGE = 24;
 // Months drawn on each side of the shown one; the drawn span only grows, so a
 // month paged back to is already there.
 const DRAWN_AROUND = 1;
+// The longest an arrow's own scroll is taken to run.
+const STEP_SCROLL_MS = 1000;
 
 const calendarTheme = perPalette(() => ({
   calendarBackground: color.background,
@@ -193,12 +195,25 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
     scroller.current?.scrollTo({ x: (shownRef.current + MONTH_RANGE) * width, animated: false });
   }, [width]);
 
+  // An arrow has said which month it shows: the months its scroll passes on
+  // the way are not reported (each would be read and titled in turn), until
+  // the scroll arrives, the student takes the list in hand, or it has had its time.
+  const stepping = useRef<{ to: number; until: number } | null>(null);
+  const takenInHand = useCallback(() => {
+    stepping.current = null;
+  }, []);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const page = event.nativeEvent.contentOffset.x / width - MONTH_RANGE;
       if (!placed.current) {
         if (Math.abs(page - shownRef.current) > 0.01) return;
         placed.current = true;
+      }
+      const step = stepping.current;
+      if (step) {
+        if (Math.abs(page - step.to) > 0.01 && Date.now() < step.until) return;
+        stepping.current = null;
       }
       const first = Math.floor(page + 0.01);
       const part = page - first;
@@ -217,6 +232,7 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
     if (next === shown) return;
     show(next);
     report([next]);
+    stepping.current = { to: next, until: Date.now() + STEP_SCROLL_MS };
     scroller.current?.scrollTo({ x: (next + MONTH_RANGE) * width, animated: true });
   };
 
@@ -243,6 +259,8 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
         showsHorizontalScrollIndicator={false}
         contentOffset={{ x: MONTH_RANGE * width, y: 0 }}
         onScroll={onScroll}
+        onScrollBeginDrag={takenInHand}
+        onTouchStart={takenInHand}
         scrollEventThrottle={32}
         testID="calendar.months"
       >
