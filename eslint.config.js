@@ -13,7 +13,7 @@ const network = { name: 'axios', message: 'Use the http client in src/api.' };
 const cache = { name: '@tanstack/react-query', message: 'Read and post through src/api.' };
 const redux = { name: 'react-redux', message: 'Use the typed hooks of src/store.' };
 // Expo's modules and the native libraries that reach a device service; view
-// kits in plain JavaScript (react-native-tab-view, react-native-calendars) and
+// kits in plain JavaScript (react-native-tab-view) and
 // the icon and font files (@expo/vector-icons, @expo-google-fonts) are drawn
 // like any component and need no seam.
 const device = {

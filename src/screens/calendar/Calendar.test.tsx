@@ -44,6 +44,10 @@ describe('Calendar', () => {
     expect(screen.getByTestId('calendar.months.item_2022-06.day_2022-06-16.text')).toHaveStyle({
       color: color.black,
     });
+    // Today, with nothing on it, in the primary colour.
+    expect(screen.getByTestId('calendar.months.item_2022-06.day_2022-06-15.text')).toHaveStyle({
+      color: color.primary,
+    });
 
     // A redraw reports nothing new.
     view.rerender(
@@ -167,16 +171,11 @@ describe('Calendar days for screen readers', () => {
       />,
     );
     await act(async () => undefined);
-    const label = (d: string) =>
-      String(
-        screen.getByTestId(`calendar.months.item_2022-06.day_2022-06-${d}`).props
-          .accessibilityLabel,
-      )
-        .replace(/\s+/g, ' ')
-        .trim();
-    expect(label('01')).toBe('Rabu 1 Juni 2022 Libur');
-    expect(label('15')).toBe('Rabu 15 Juni 2022 Agenda');
-    expect(label('16')).toBe('Kamis 16 Juni 2022');
+    const named = (name: string) => screen.getByRole('button', { name }).props.testID;
+    const day = (d: string) => `calendar.months.item_2022-06.day_2022-06-${d}`;
+    expect(named('Rabu 1 Juni 2022 Libur')).toBe(day('01'));
+    expect(named('Hari ini Rabu 15 Juni 2022 Agenda')).toBe(day('15'));
+    expect(named('Kamis 16 Juni 2022')).toBe(day('16'));
   });
 });
 

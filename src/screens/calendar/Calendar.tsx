@@ -1,5 +1,5 @@
-// The one module that knows react-native-calendars: the screen sees visible
-// months and day markings only, and tests replace this module whole.
+// The months paged sideways: the screen sees visible months and day markings
+// only, and tests replace this module whole.
 import dayjs from 'dayjs';
 import id from 'dayjs/locale/id';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -10,27 +10,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Calendar as MonthGrid, LocaleConfig } from 'react-native-calendars';
 
 import { monthOf, type DayMarkings, type VisibleMonth } from './calendarDays';
+import { MonthGrid } from './MonthGrid';
 import { Concealed } from '../../components/Concealed';
 import { hiddenFromReaders, Icon, Text } from '../../components/kit';
 import { useIdleSteps } from '../../components/useIdleSteps';
 import { color, font, spacing, theme } from '../../theme';
-import { paletteStyles, perPalette } from '../../theme/colorStyles';
+import { paletteStyles } from '../../theme/colorStyles';
 import { useColumn } from '../../theme/layout';
-
-// Month and weekday names of the app's date formatter, so the calendar speaks
-// Indonesian too; a day is read as "Hari ini Rabu 15 Juni 2022 Libur".
-LocaleConfig.locales.id = {
-  monthNames: id.months,
-  monthNamesShort: id.monthsShort,
-  dayNames: id.weekdays,
-  dayNamesShort: id.weekdaysShort,
-  today: 'Hari ini',
-  formatAccessibilityLabel: 'dddd d MMMM yyyy',
-};
-LocaleConfig.defaultLocale = 'id';
 
 export type CalendarProps = {
   markedDates: DayMarkings;
@@ -46,18 +34,6 @@ const DRAWN_AROUND = 1;
 // The longest an arrow's own scroll is taken to run.
 const STEP_SCROLL_MS = 1000;
 
-const calendarTheme = perPalette(() => ({
-  calendarBackground: color.background,
-  dayTextColor: color.text,
-  todayTextColor: color.primary,
-  textSectionTitleColor: color.text,
-  selectedDayTextColor: color.onFill,
-  selectedDotColor: color.onFill,
-  textDayFontFamily: font.regular,
-  textMonthFontFamily: font.regular,
-  textDayHeaderFontFamily: font.regular,
-}));
-
 // Every month's place from the opening one, in order.
 const OFFSETS = Array.from({ length: 2 * MONTH_RANGE + 1 }, (_, index) => index - MONTH_RANGE);
 
@@ -67,9 +43,8 @@ function monthAt(opening: VisibleMonth, offset: number): VisibleMonth {
   return monthOf(dayjs(opening.dateString).date(1).add(offset, 'month').toDate());
 }
 
-// The weekday heads in place of the library's header, whose "adjustable" role
-// becomes a slider without a value on the web. Each day's own name says its
-// weekday, so the heads are for the eye only.
+// The weekday heads, Sunday first. Each day's own name says its weekday, so
+// the heads are for the eye only.
 function WeekdayHeads() {
   return (
     <View style={[theme.flexBetween, styles.heads]} {...hiddenFromReaders}>
@@ -87,6 +62,7 @@ type MonthPageProps = {
   offset: number;
   width: number;
   shown: boolean;
+  today: string;
   markedDates: DayMarkings;
 };
 
@@ -96,6 +72,7 @@ const MonthPage = memo(function MonthPage({
   offset,
   width,
   shown,
+  today,
   markedDates,
 }: MonthPageProps) {
   const month = monthAt(opening, offset);
@@ -103,12 +80,11 @@ const MonthPage = memo(function MonthPage({
   return (
     <Concealed hidden={!shown} style={{ width }} testID={`calendar.page.${key}`}>
       <MonthGrid
-        current={month.dateString}
-        customHeader={WeekdayHeads}
-        hideExtraDays
-        disableMonthChange
+        year={month.year}
+        month={month.month}
+        today={today}
         markedDates={markedDates}
-        theme={calendarTheme()}
+        header={<WeekdayHeads />}
         testID={`calendar.months.item_${key}`}
       />
     </Concealed>
@@ -139,6 +115,8 @@ function MonthArrow({ label, icon, disabled, onPress }: ArrowProps) {
 export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
   const { width } = useColumn();
   const [opening] = useState(() => monthOf(new Date()));
+  // Today as the device has it at each drawing (the app may stay open past midnight).
+  const today = monthOf(new Date()).dateString;
   const [shown, setShown] = useState(0);
   const [drawn, setDrawn] = useState({ from: 0, to: 0 });
   // The opening month is drawn first, its neighbours at the first quiet moment.
@@ -272,6 +250,7 @@ export function Calendar({ markedDates, onMonthChange }: CalendarProps) {
               offset={offset}
               width={width}
               shown={offset === shown}
+              today={today}
               markedDates={markedDates}
             />
           ) : (
