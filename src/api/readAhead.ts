@@ -14,23 +14,31 @@ import { noteReadAhead, queryClient, wasReadAhead } from './queryClient';
 // Starts one read ahead of the screen that will show it, and notes it so that
 // screen takes the reply as its own. Noted once started: a key noted counts
 // as fresh, and would not be read.
+// Settles when the read has ended, however it ended.
 export function startAhead<T, K extends QueryKey>(
   client: QueryClient,
   { queryKey, queryFn }: Read<T, K>,
-): void {
-  client.query({ queryKey, queryFn }).catch(() => undefined);
+): Promise<void> {
+  const ended = client.query({ queryKey, queryFn }).then(
+    () => undefined,
+    () => undefined,
+  );
   noteReadAhead(hashKey(queryKey));
+  return ended;
 }
 
 // Starts the reads a screen is about to make, from the tap that opens it, so
 // they run while the screen is drawn instead of after. They are the reads its
 // first draw would start: a key already being read is not read twice, the
 // screen takes the reply as its own, and how they end shows on the screen. A
-// key read ahead a moment ago is not read again.
-export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): void {
+// key read ahead a moment ago is not read again. Settles once the reads it
+// started have ended.
+export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): Promise<void> {
+  const started: Promise<void>[] = [];
   for (const read of reads) {
-    if (!wasReadAhead(hashKey(read.queryKey))) startAhead(queryClient, read);
+    if (!wasReadAhead(hashKey(read.queryKey))) started.push(startAhead(queryClient, read));
   }
+  return Promise.all(started).then(() => undefined);
 }
 
 // Starts, with the screen's first draw, reads its parts make only when they

@@ -5,11 +5,11 @@ import { loadOnce } from '../platform/loadOnce';
 type AnyProps = Record<string, unknown>;
 
 // What a screen's module may export beside the screen: the reads its first
-// draw makes, started by the tap that opens it (its route's parameters).
-// Tells whether any were started.
-type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => void }
-  ? (params: P) => boolean
-  : () => boolean;
+// draw makes, started by the tap that opens it (its route's parameters),
+// settled once they have ended. Nothing when none were started.
+type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => Promise<void> }
+  ? (params: P) => Promise<void> | undefined
+  : () => undefined;
 
 // Screens whose chunk failed to load, each with the way to ask for it again.
 const failed = new Set<() => void>();
@@ -26,14 +26,14 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   exportName: K,
 ): { Screen: M[K]; preload: () => Promise<void>; readsAhead: ReadsAhead<M> } {
   let loaded: ComponentType<AnyProps> | null = null;
-  let reads: ((params: unknown) => void) | undefined;
+  let reads: ((params: unknown) => Promise<void>) | undefined;
   // One load at a time, shared by the preload and the lazy component; a
   // failed one is forgotten, and its screen waits for the retry.
   const fetchScreen = loadOnce(() =>
     load().then(
       (m) => {
         const ahead = (m as { readsAhead?: unknown }).readsAhead;
-        if (typeof ahead === 'function') reads = ahead as (params: unknown) => void;
+        if (typeof ahead === 'function') reads = ahead as (params: unknown) => Promise<void>;
         return (loaded = m[exportName] as ComponentType<AnyProps>);
       },
       (error: unknown) => {
@@ -65,9 +65,8 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
     // Only for a screen whose code is here: one that still has to load draws
     // later, and its reads start with its draw as usual, read once.
     readsAhead: ((params: unknown) => {
-      if (!loaded || !reads) return false;
-      reads(params);
-      return true;
+      if (!loaded || !reads) return undefined;
+      return reads(params);
     }) as ReadsAhead<M>,
   };
 }

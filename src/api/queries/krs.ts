@@ -35,5 +35,10 @@ export function useKrsCourses(keyword: string): CachedRead<KrsCourse[]> {
 // entry then joins the read under way instead of sending another.
 export function useKrsReadStart(): (keyword: string) => void {
   const client = useQueryClient();
-  return useCallback((keyword: string) => startAhead(client, krsQuery(keyword)), [client]);
+  return useCallback(
+    (keyword: string) => {
+      startAhead(client, krsQuery(keyword));
+    },
+    [client],
+  );
 }

@@ -32,7 +32,7 @@ const renderRow = ({ key, event }: KeyedEvent) => (
 // Started by the tap that opens the screen, so its reads run while it is drawn.
 export const readsAhead = () => {
   const { month, year } = shownMonth([]);
-  readAhead(calendarQuery(month, year));
+  return readAhead(calendarQuery(month, year));
 };
 
 export function CalendarScreen() {

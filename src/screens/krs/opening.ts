@@ -45,11 +45,15 @@ type Read = Omit<OpeningState, 'retry'>;
 const AHEAD_FOR_MS = 2000;
 let ahead: { read: Promise<KrsInfo>; at: number } | undefined;
 
-export function readKrsInfoAhead(): void {
+// Settles once the read has ended.
+export function readKrsInfoAhead(): Promise<void> {
   const read = readKrsInfo();
-  // Its failure is the screen's to show, once taken.
-  read.catch(() => undefined);
   ahead = { read, at: Date.now() };
+  // Its failure is the screen's to show, once taken.
+  return read.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function takeAhead(): Promise<KrsInfo> | undefined {
