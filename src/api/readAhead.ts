@@ -13,8 +13,8 @@ import { noteReadAhead, queryClient, wasReadAhead } from './queryClient';
 
 // Starts one read ahead of the screen that will show it, and notes it so that
 // screen takes the reply as its own. Noted once started: a key noted counts
-// as fresh, and would not be read.
-// Settles when the read has ended, however it ended.
+// as fresh, and would not be read. Settles when the read has ended, however
+// it ended.
 export function startAhead<T, K extends QueryKey>(
   client: QueryClient,
   { queryKey, queryFn }: Read<T, K>,

@@ -27,8 +27,8 @@ setScreenPreloaders(
 // A screen opened with navigate starts its reads at once, while it is drawn.
 setOpeningListener((name, params) => {
   const entry = screens[name];
-  if (!('readsAhead' in entry)) return undefined;
-  return (entry.readsAhead as (params: unknown) => Promise<void> | undefined)(params);
+  if (!('readsAhead' in entry)) return false;
+  return (entry.readsAhead as (params: unknown) => boolean | Promise<void>)(params);
 });
 // Home is where every other screen is opened from: once it shows, the rest
 // of the screens' code is fetched in the background.

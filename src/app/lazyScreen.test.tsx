@@ -83,18 +83,21 @@ test('a failed preload leaves the screen to load again when it is opened', async
 });
 
 test("a screen's reads are started ahead only once its code is here, with the route's parameters", async () => {
-  const ended = Promise.resolve();
-  const readsAhead = jest.fn((params: { id: number }) => (void params, ended));
+  const readsAhead = jest.fn((params: { id: number }) => void params);
   const { readsAhead: start, preload } = lazyScreen(async () => ({ Hello, readsAhead }), 'Hello');
   // Not loaded yet: the screen will read when it draws, so nothing starts twice.
-  expect(start({ id: 1 })).toBeUndefined();
+  expect(start({ id: 1 })).toBe(false);
   expect(readsAhead).not.toHaveBeenCalled();
   await preload();
-  // The opening is handed the reads, to know when they have ended.
-  expect(start({ id: 2 })).toBe(ended);
+  expect(start({ id: 2 })).toBe(true);
   expect(readsAhead).toHaveBeenCalledWith({ id: 2 });
+  // A screen that would rather open with its replies hands its reads on.
+  const ended = Promise.resolve();
+  const waiting = lazyScreen(async () => ({ Hello, readsAhead: () => ended }), 'Hello');
+  await waiting.preload();
+  expect(waiting.readsAhead(undefined)).toBe(ended);
   // A screen without reads of its own starts none.
   const plain = lazyScreen(async () => ({ Hello }), 'Hello');
   await plain.preload();
-  expect(plain.readsAhead()).toBeUndefined();
+  expect(plain.readsAhead()).toBe(false);
 });

@@ -5,11 +5,12 @@ import { loadOnce } from '../platform/loadOnce';
 type AnyProps = Record<string, unknown>;
 
 // What a screen's module may export beside the screen: the reads its first
-// draw makes, started by the tap that opens it (its route's parameters),
-// settled once they have ended. Nothing when none were started.
-type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => Promise<void> }
-  ? (params: P) => Promise<void> | undefined
-  : () => undefined;
+// draw makes, started by the tap that opens it (its route's parameters); it
+// returns them when the screen would rather open with their replies. Tells
+// whether any were started, or hands those reads on.
+type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => void | Promise<void> }
+  ? (params: P) => boolean | Promise<void>
+  : () => boolean;
 
 // Screens whose chunk failed to load, each with the way to ask for it again.
 const failed = new Set<() => void>();
@@ -26,14 +27,14 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   exportName: K,
 ): { Screen: M[K]; preload: () => Promise<void>; readsAhead: ReadsAhead<M> } {
   let loaded: ComponentType<AnyProps> | null = null;
-  let reads: ((params: unknown) => Promise<void>) | undefined;
+  let reads: ((params: unknown) => void | Promise<void>) | undefined;
   // One load at a time, shared by the preload and the lazy component; a
   // failed one is forgotten, and its screen waits for the retry.
   const fetchScreen = loadOnce(() =>
     load().then(
       (m) => {
         const ahead = (m as { readsAhead?: unknown }).readsAhead;
-        if (typeof ahead === 'function') reads = ahead as (params: unknown) => Promise<void>;
+        if (typeof ahead === 'function') reads = ahead as (params: unknown) => void | Promise<void>;
         return (loaded = m[exportName] as ComponentType<AnyProps>);
       },
       (error: unknown) => {
@@ -65,8 +66,8 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
     // Only for a screen whose code is here: one that still has to load draws
     // later, and its reads start with its draw as usual, read once.
     readsAhead: ((params: unknown) => {
-      if (!loaded || !reads) return undefined;
-      return reads(params);
+      if (!loaded || !reads) return false;
+      return reads(params) ?? true;
     }) as ReadsAhead<M>,
   };
 }

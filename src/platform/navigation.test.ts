@@ -10,7 +10,7 @@ const os = Platform.OS;
 
 afterEach(() => {
   Platform.OS = os;
-  setOpeningListener(() => undefined);
+  setOpeningListener(() => false);
   jest.useRealTimers();
 });
 
@@ -47,26 +47,35 @@ describe('opening a screen', () => {
       jest.useFakeTimers();
     });
 
-    test('without reads it opens at once', () => {
+    test.each<[string, boolean, number]>([
+      ['without reads it opens at once', false, 1],
+      ['with reads started it opens a task later, the reads on their way', true, 0],
+    ])('%s', (_, reading, atOnce) => {
+      setOpeningListener(() => reading);
       navigate('Profile');
+      expect(dispatch).toHaveBeenCalledTimes(atOnce);
+      act(() => jest.advanceTimersByTime(0));
       expect(dispatch).toHaveBeenCalledTimes(1);
     });
 
     test.each([
       ['end', (r: ReturnType<typeof readsUnderWay>) => r.end()],
       ['fail', (r: ReturnType<typeof readsUnderWay>) => r.fail()],
-    ])('with reads that %s at once, it opens when they do, once', async (_, settle) => {
-      const under = readsUnderWay();
-      setOpeningListener(() => under.reads);
-      navigate('Profile');
-      await flush();
-      expect(dispatch).not.toHaveBeenCalled();
-      settle(under);
-      await flush();
-      expect(dispatch).toHaveBeenCalledTimes(1);
-      act(() => jest.advanceTimersByTime(OPENING_WAIT_MS));
-      expect(dispatch).toHaveBeenCalledTimes(1);
-    });
+    ])(
+      'with reads it would rather open with that %s at once, it opens when they do, once',
+      async (_, settle) => {
+        const under = readsUnderWay();
+        setOpeningListener(() => under.reads);
+        navigate('Profile');
+        await flush();
+        expect(dispatch).not.toHaveBeenCalled();
+        settle(under);
+        await flush();
+        expect(dispatch).toHaveBeenCalledTimes(1);
+        act(() => jest.advanceTimersByTime(OPENING_WAIT_MS));
+        expect(dispatch).toHaveBeenCalledTimes(1);
+      },
+    );
 
     test('with slow reads it opens after a moment, with its loading view, once', async () => {
       const under = readsUnderWay();

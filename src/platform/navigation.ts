@@ -13,15 +13,16 @@ type ParamsArg<R extends RouteName> = RootStackParamList[R] extends undefined
   ? []
   : [params: RootStackParamList[R]];
 
-// The screen's reads, when some were started: settled once they have all ended.
+// Whether the screen's reads were started; or the reads the screen would
+// rather open with, settled once they have all ended.
 type Opening = <R extends RouteName>(
   name: R,
   params: RootStackParamList[R],
-) => Promise<void> | undefined;
-let onOpening: Opening = () => undefined;
+) => boolean | Promise<void>;
+let onOpening: Opening = () => false;
 
-// The longest a tap waits for the new screen's reads before the screen opens
-// with its loading view: not long enough to be seen.
+// The longest a tap waits for the reads a screen would rather open with,
+// before it opens with its loading view: not long enough to be seen.
 export const OPENING_WAIT_MS = 50;
 
 // Told of every screen about to be opened with navigate, just before it is:
@@ -42,14 +43,15 @@ export function navigate<R extends RouteName>(name: R, ...params: ParamsArg<R>):
     navigationRef.dispatch(CommonActions.navigate(name, params[0]));
   };
   const reads = onOpening(name, params[0] as RootStackParamList[R]);
-  // In a browser the screen opens when the reads started for it have ended, or
-  // after a moment: a reply that comes at once is drawn with the screen's
-  // first draw, with no loading view shown for a blink and no second drawing;
-  // a slow one leaves the loading view to show. A phone's keychain answers
-  // later than that moment, so there it opens at once.
+  // In a browser a read just started reaches the network only after a few
+  // promise steps (the token's lookup), and drawing the new screen first would
+  // hold it back until the drawing is done. So the screen opens one task
+  // later, its reads already on their way; one that would rather open with its
+  // reads opens when they have ended, or after a moment. A phone's keychain
+  // answers later than any of that, so there it opens at once.
   if (reads && Platform.OS === 'web') {
-    reads.then(open, open);
-    setTimeout(open, OPENING_WAIT_MS);
+    if (reads !== true) reads.then(open, open);
+    setTimeout(open, reads === true ? 0 : OPENING_WAIT_MS);
   } else open();
 }
 

@@ -9,7 +9,9 @@ import { DetailLayout, ListView } from '../../components';
 const keyOf = (row: AttendanceSummary, index: number) => `${index}.${row.mata_kuliah ?? ''}`;
 
 // Started by the tap that opens the screen, so its reads run while it is drawn.
-export const readsAhead = () => readAhead(absentQuery());
+export const readsAhead = () => {
+  readAhead(absentQuery());
+};
 
 export function AbsenstScreen() {
   const read = useAttendance();

@@ -29,7 +29,9 @@ const renderRow = ({ key, event }: KeyedEvent) => (
   <CalendarCard {...event} testID={`calendar.card.${key}`} />
 );
 
-// Started by the tap that opens the screen, so its reads run while it is drawn.
+// Started by the tap that opens the screen. The month is heavy to draw twice
+// (once empty, once marked), so the screen waits a moment for its reply and
+// opens with it when it comes at once.
 export const readsAhead = () => {
   const { month, year } = shownMonth([]);
   return readAhead(calendarQuery(month, year));

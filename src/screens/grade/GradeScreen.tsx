@@ -25,11 +25,10 @@ const waiting = (read: CachedRead<unknown>) => read.data === undefined && read.i
 const keyOf = (row: GradeRow, index: number) => `${index}.${row.matkul ?? ''}`;
 
 // Started by the tap that opens the screen, so its reads run while it is drawn.
-export const readsAhead = () =>
-  Promise.all([
-    readAhead(semesterQuery()),
-    readAhead(gradeQuery(store.getState().profile.data.semester_id)),
-  ]).then(() => undefined);
+export const readsAhead = () => {
+  readAhead(semesterQuery());
+  readAhead(gradeQuery(store.getState().profile.data.semester_id));
+};
 
 export function GradeScreen() {
   // Every opening starts from the student's current semester.

@@ -21,7 +21,9 @@ const openHistory = () => navigate('HistoryTransaction');
 
 // Started by the tap that opens the screen, so its reads run while it is drawn.
 const tabReads = () => [constant.unpaid, constant.pending, constant.paid].map(invoiceQuery);
-export const readsAhead = () => readAhead(...tabReads());
+export const readsAhead = () => {
+  readAhead(...tabReads());
+};
 
 export function InvoiceScreen() {
   // Every tab is read at once, though each tab's page is drawn in its turn.

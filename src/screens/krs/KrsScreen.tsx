@@ -43,10 +43,10 @@ type Toggle = { id: Id; sks: number };
 const choiceReducer = (choice: Choice, { id, sks }: Toggle) => toggleCourse(choice, id, sks);
 
 // Started by the tap that opens the screen, so its reads run while it is drawn.
-export const readsAhead = () =>
-  Promise.all([readKrsInfoAhead(), readAhead(krsQuery(selectKeyword(store.getState())))]).then(
-    () => undefined,
-  );
+export const readsAhead = () => {
+  readKrsInfoAhead();
+  readAhead(krsQuery(selectKeyword(store.getState())));
+};
 
 export function KrsScreen() {
   // The field shows each key at once; the screen follows in a transition, so

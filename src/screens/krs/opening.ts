@@ -45,15 +45,11 @@ type Read = Omit<OpeningState, 'retry'>;
 const AHEAD_FOR_MS = 2000;
 let ahead: { read: Promise<KrsInfo>; at: number } | undefined;
 
-// Settles once the read has ended.
-export function readKrsInfoAhead(): Promise<void> {
+export function readKrsInfoAhead(): void {
   const read = readKrsInfo();
-  ahead = { read, at: Date.now() };
   // Its failure is the screen's to show, once taken.
-  return read.then(
-    () => undefined,
-    () => undefined,
-  );
+  read.catch(() => undefined);
+  ahead = { read, at: Date.now() };
 }
 
 function takeAhead(): Promise<KrsInfo> | undefined {

@@ -23,7 +23,9 @@ const keyOf = (item: NotificationItem, index: number) =>
 const renderRow = (item: NotificationItem) => <NotificationRow item={item} />;
 
 // Started by the tap that opens the screen, so its reads run while it is drawn.
-export const readsAhead = () => readAhead(notificationQuery());
+export const readsAhead = () => {
+  readAhead(notificationQuery());
+};
 
 export function NotificationScreen() {
   const read = useNotifications();

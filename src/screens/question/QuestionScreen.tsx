@@ -20,7 +20,9 @@ const keyOf = (item: QuestionnaireItem, index: number) =>
 const renderRow = (item: QuestionnaireItem) => <QuestionnaireRow item={item} />;
 
 // Started by the tap that opens the screen, so its reads run while it is drawn.
-export const readsAhead = () => readAhead(questionQuery());
+export const readsAhead = () => {
+  readAhead(questionQuery());
+};
 
 export function QuestionScreen() {
   const read = useQuestionnaires();

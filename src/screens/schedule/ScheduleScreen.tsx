@@ -25,7 +25,9 @@ const renderScene = (route: TabRoute) => {
 const dayReads = () => DAYS.map(({ day }) => scheduleQuery(day));
 
 // Started by the tap that opens the screen, so its reads run while it is drawn.
-export const readsAhead = () => readAhead(...dayReads());
+export const readsAhead = () => {
+  readAhead(...dayReads());
+};
 
 export function ScheduleScreen() {
   // Every day is read at once, though each day's page is drawn in its turn.
