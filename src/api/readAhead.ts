@@ -41,6 +41,25 @@ export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): Promis
   return Promise.all(started).then(() => undefined);
 }
 
+// The longest a tap waits for the replies a screen would rather open with,
+// before it opens with its loading view: not long enough to be seen.
+export const OPENING_WAIT_MS = 50;
+
+// For a screen that would rather open with its replies (one heavy to draw
+// twice): what opens it once `ended` has settled, or after a moment, once.
+export function opensWithReplies(ended: Promise<void>): (open: () => void) => void {
+  return (open) => {
+    let opened = false;
+    const once = () => {
+      if (opened) return;
+      opened = true;
+      open();
+    };
+    ended.then(once, once);
+    setTimeout(once, OPENING_WAIT_MS);
+  };
+}
+
 // Starts, with the screen's first draw, reads its parts make only when they
 // are drawn later (the pages beside the shown tab), so each still starts at
 // once. A key the cache already holds is left to the part that shows it.

@@ -28,7 +28,7 @@ setScreenPreloaders(
 setOpeningListener((name, params) => {
   const entry = screens[name];
   if (!('readsAhead' in entry)) return false;
-  return (entry.readsAhead as (params: unknown) => boolean | Promise<void>)(params);
+  return (entry.readsAhead as (params: unknown) => boolean | ((open: () => void) => void))(params);
 });
 // Home is where every other screen is opened from: once it shows, the rest
 // of the screens' code is fetched in the background.

@@ -91,11 +91,11 @@ test("a screen's reads are started ahead only once its code is here, with the ro
   await preload();
   expect(start({ id: 2 })).toBe(true);
   expect(readsAhead).toHaveBeenCalledWith({ id: 2 });
-  // A screen that would rather open with its replies hands its reads on.
-  const ended = Promise.resolve();
-  const waiting = lazyScreen(async () => ({ Hello, readsAhead: () => ended }), 'Hello');
+  // A screen that would rather open with its replies hands on what opens it.
+  const opensIt = (open: () => void) => open();
+  const waiting = lazyScreen(async () => ({ Hello, readsAhead: () => opensIt }), 'Hello');
   await waiting.preload();
-  expect(waiting.readsAhead(undefined)).toBe(ended);
+  expect(waiting.readsAhead(undefined)).toBe(opensIt);
   // A screen without reads of its own starts none.
   const plain = lazyScreen(async () => ({ Hello }), 'Hello');
   await plain.preload();

@@ -5,11 +5,12 @@ import { loadOnce } from '../platform/loadOnce';
 type AnyProps = Record<string, unknown>;
 
 // What a screen's module may export beside the screen: the reads its first
-// draw makes, started by the tap that opens it (its route's parameters); it
-// returns them when the screen would rather open with their replies. Tells
-// whether any were started, or hands those reads on.
-type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => void | Promise<void> }
-  ? (params: P) => boolean | Promise<void>
+// draw makes, started by the tap that opens it (its route's parameters). A
+// screen that would rather open with their replies returns what opens it.
+// Tells whether any were started, or hands that on.
+type OpenWith = (open: () => void) => void;
+type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => void | OpenWith }
+  ? (params: P) => boolean | OpenWith
   : () => boolean;
 
 // Screens whose chunk failed to load, each with the way to ask for it again.
@@ -27,14 +28,14 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   exportName: K,
 ): { Screen: M[K]; preload: () => Promise<void>; readsAhead: ReadsAhead<M> } {
   let loaded: ComponentType<AnyProps> | null = null;
-  let reads: ((params: unknown) => void | Promise<void>) | undefined;
+  let reads: ((params: unknown) => void | OpenWith) | undefined;
   // One load at a time, shared by the preload and the lazy component; a
   // failed one is forgotten, and its screen waits for the retry.
   const fetchScreen = loadOnce(() =>
     load().then(
       (m) => {
         const ahead = (m as { readsAhead?: unknown }).readsAhead;
-        if (typeof ahead === 'function') reads = ahead as (params: unknown) => void | Promise<void>;
+        if (typeof ahead === 'function') reads = ahead as (params: unknown) => void | OpenWith;
         return (loaded = m[exportName] as ComponentType<AnyProps>);
       },
       (error: unknown) => {

@@ -15,7 +15,7 @@ type ScreenTable = {
     // Starts loading the screen's code ahead of its first opening.
     preload?: () => void;
     // Starts the screen's reads from the tap that opens it.
-    readsAhead?: (params: RootStackParamList[R]) => boolean | Promise<void>;
+    readsAhead?: (params: RootStackParamList[R]) => boolean | ((open: () => void) => void);
   };
 };
 

@@ -6,7 +6,7 @@ import { CalendarCard } from './CalendarCard';
 import { dayMarkings, monthTitle, shownMonth, type VisibleMonth } from './calendarDays';
 import type { CachedRead } from '../../api/cache';
 import { calendarQuery, useCalendar } from '../../api/queries/calendar';
-import { readAhead } from '../../api/readAhead';
+import { opensWithReplies, readAhead } from '../../api/readAhead';
 import type { CalendarEvent } from '../../api/records';
 import { DetailLayout, ListView, usePullToRefresh } from '../../components';
 import { spacing } from '../../theme';
@@ -34,7 +34,7 @@ const renderRow = ({ key, event }: KeyedEvent) => (
 // opens with it when it comes at once.
 export const readsAhead = () => {
   const { month, year } = shownMonth([]);
-  return readAhead(calendarQuery(month, year));
+  return opensWithReplies(readAhead(calendarQuery(month, year)));
 };
 
 export function CalendarScreen() {
