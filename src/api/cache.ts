@@ -122,7 +122,10 @@ export function useOneShotPost<R>(options: OneShotPost<R>): {
     setBusy(true);
     try {
       const { post, onStart, onSuccess, onError } = latest.current;
-      await onStart?.();
+      // A start that returns nothing is not waited for: the post then leaves
+      // within the press, before the busy state is drawn.
+      const starting = onStart?.();
+      if (starting) await starting;
       let reply: R;
       try {
         reply = await post();

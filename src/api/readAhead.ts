@@ -8,8 +8,8 @@ import {
 
 import { noteReadAhead, queryClient, wasReadAhead } from './queryClient';
 
-// Used by the screens only (loaded on demand), so none of it is in the code
-// that runs before the login form.
+// Used by code loaded on demand only (the screens, home's first reads), so
+// none of it is in the code that runs before the login form.
 
 // Starts one read ahead of the screen that will show it, and notes it so that
 // screen takes the reply as its own. Noted once started: a key noted counts
@@ -44,6 +44,18 @@ export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): Promis
 // The longest a tap waits for the replies a screen would rather open with,
 // before it opens with its loading view: not long enough to be seen.
 export const OPENING_WAIT_MS = 50;
+
+// Settles once `ended` has, however it ended, or after the opening wait,
+// whichever comes first.
+export function endedOrMoment(ended: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    ended.then(
+      () => resolve(),
+      () => resolve(),
+    );
+    setTimeout(resolve, OPENING_WAIT_MS);
+  });
+}
 
 // For a screen that would rather open with its replies (one heavy to draw
 // twice): what opens it once `ended` has settled, or after a moment, once.

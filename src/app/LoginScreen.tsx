@@ -16,10 +16,10 @@ import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
+import { preloadHomeReads, startHomeReads } from './homeReads';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 import { takeLoginLine } from './startSession';
-import { startHomeReads } from './startupReads';
 import { Button, Text } from '../components/kit';
 import { paletteStyles } from '../theme/colorStyles';
 
@@ -43,6 +43,7 @@ export function LoginScreen() {
     onStart: () => {
       setStartLine(undefined);
       preloadSignedIn();
+      preloadHomeReads();
     },
     // Home's reads start while the token is written; their token lookups wait for it.
     onSession: startHomeReads,

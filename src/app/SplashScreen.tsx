@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
 import { openSignedIn } from './destination';
+import { preloadHomeReads, startHomeReads } from './homeReads';
 import { preloadSignedIn } from './preload';
 import { decideStart, keepSessionReads, setLoginLine, type Start } from './startSession';
-import { startHomeReads } from './startupReads';
 import { readProfile } from '../api/calls';
 import { startOffline } from '../api/offline';
 import logo from '../assets/img/logo.png';
@@ -25,6 +25,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     preloadSignedIn();
+    preloadHomeReads();
     let alive = true;
     const start = decideStart().catch((): Start => ({ to: 'Login', line: NO_REPLY_TEXT }));
     const timer = setTimeout(() => {
@@ -42,7 +43,8 @@ export function SplashScreen() {
         if (next.offline) {
           startOffline(async () => dispatch(setProfile(await readProfile())));
         }
-        startHomeReads();
+        await startHomeReads();
+        if (!alive) return;
         openSignedIn();
       });
     }, SPLASH_WAIT_MS);

@@ -1,10 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { readClasses, readDashboard, readNews } from '../api/calls';
 import { useDashboard } from '../api/queries/home';
 import { queryClient } from '../api/queryClient';
+import { OPENING_WAIT_MS } from '../api/readAhead';
 import { helper } from '../theme';
 import { startHomeReads } from './startupReads';
 
@@ -49,4 +50,35 @@ it('leaves a failed read to the screen: nothing is thrown, the screen reads agai
   jest.mocked(readDashboard).mockResolvedValueOnce({ sks: 12 });
   const { result } = renderHook(() => useDashboard(), { wrapper });
   await waitFor(() => expect(result.current.data).toEqual({ sks: 12 }));
+});
+
+describe('how long home waits for its first replies', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('until they have come, and home then takes them without reading again', async () => {
+    jest.mocked(readDashboard).mockResolvedValue({ sks: 96 });
+    jest.mocked(readClasses).mockResolvedValue([]);
+    jest.mocked(readNews).mockResolvedValue([]);
+    await startHomeReads();
+    expect(queryClient.getQueryData(['dashboard'])).toEqual({ sks: 96 });
+
+    const { result } = renderHook(() => useDashboard(), { wrapper });
+    expect(result.current.data).toEqual({ sks: 96 });
+    expect(readDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('no longer than a moment when one is slow: home opens with it still on its way', async () => {
+    jest.useFakeTimers();
+    jest.mocked(readDashboard).mockReturnValue(new Promise(() => undefined));
+    jest.mocked(readClasses).mockResolvedValue([]);
+    jest.mocked(readNews).mockResolvedValue([]);
+    let settled = false;
+    void startHomeReads().then(() => (settled = true));
+    await act(async () => jest.advanceTimersByTime(OPENING_WAIT_MS - 1));
+    expect(settled).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(settled).toBe(true);
+    renderHook(() => useDashboard(), { wrapper });
+    expect(readDashboard).toHaveBeenCalledTimes(1);
+  });
 });

@@ -16,7 +16,8 @@ export type SignInHandlers = {
   form: () => LoginBody;
   onStart?: () => void;
   // The new token is being stored: reads started now wait for it and carry it.
-  onSession?: () => void;
+  // What it returns is awaited before the profile goes to the store.
+  onSession?: () => Promise<void> | void;
   // The token is stored and the profile is in the store.
   onDone: () => void;
   // A rejected form (422): the messages replace the earlier ones as a whole.
@@ -42,8 +43,9 @@ export function useSignIn({
       // From here a refusal of the new token ends this session.
       sessionStarted();
       const stored = setSessionToken(token);
-      onSession?.();
+      const reads = onSession?.();
       await stored;
+      await reads;
       return profile;
     },
     onSuccess: (profile) => {
