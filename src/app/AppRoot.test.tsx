@@ -29,6 +29,14 @@ jest.mock('../api/session', () => ({
   ...jest.requireActual('../api/session'),
   setSessionToken: () => Promise.resolve(),
 }));
+// The sheet host as a mark, to see when the root mounts it.
+jest.mock('../platform/sheets', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('../platform/sheets'),
+    SheetHostLazy: () => <View testID="sheets.host" />,
+  };
+});
 jest.mock('./push', () => ({
   configurePush: () => mockConfigurePush(),
   sendPushTokenAfterSignIn: jest.fn(),
@@ -69,6 +77,18 @@ test('push registration starts exactly once however often the root is drawn', as
   view.rerender(<AppRoot />);
   await act(async () => undefined);
   expect(mockConfigurePush).toHaveBeenCalledTimes(1);
+});
+
+test('the sheet host is mounted once a signed-in screen shows, not for the login form', async () => {
+  render(<AppRoot />);
+  await pastSplash();
+  expect(stack()).toEqual(['Login']);
+  expect(screen.queryByTestId('sheets.host')).toBeNull();
+  mockLogin.mockResolvedValue({ token: 'tok', profile: { nama: 'Rizky' } });
+  await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+  for (let i = 0; i < 5; i++) await act(async () => jest.runOnlyPendingTimers());
+  expect(stack()).toEqual(['Home']);
+  expect(screen.getByTestId('sheets.host')).toBeTruthy();
 });
 
 describe('an address opened at start', () => {

@@ -37,9 +37,6 @@ rememberStartAddress();
 
 export default function AppRoot() {
   const fontsReady = useAppFonts();
-  // No sheet is used before sign-in, so the sheet library's code is fetched
-  // and its host mounted only once a screen after sign-in shows.
-  const [sheetsWanted, setSheetsWanted] = useState(false);
   const palette = usePaletteName();
   const [drawn, setDrawn] = useState({ palette, navigation: initialState as InitialState });
   if (drawn.palette !== palette) {
@@ -54,12 +51,6 @@ export default function AppRoot() {
   }, []);
   useEffect(() => watchSessionEnd(store.dispatch), []);
   useEffect(() => followSystemPalette(), []);
-
-  const onStateChange = () => {
-    watchSession();
-    const route = navigationRef.getCurrentRoute()?.name;
-    if (route && !isSignedOutRoute(route)) setSheetsWanted(true);
-  };
 
   if (!fontsReady) return null;
 
@@ -85,12 +76,12 @@ export default function AppRoot() {
                   linking={linking}
                   initialState={drawn.navigation}
                   documentTitle={documentTitle}
-                  onStateChange={onStateChange}
+                  onStateChange={watchSession}
                 >
                   <StackNavigation />
                   <BannerHost />
                 </NavigationContainer>
-                {sheetsWanted ? <SheetHostLazy /> : null}
+                <SheetHostOnceSignedIn />
                 <AlertHost />
                 <ToastHost />
               </View>
@@ -100,6 +91,21 @@ export default function AppRoot() {
       </StoreProvider>
     </SafeAreaProvider>
   );
+}
+
+// No sheet is used before sign-in, so the sheet library's code is fetched and
+// its host mounted only once a screen after sign-in shows. Its own state: the
+// root drawn again would draw the whole app again, just as home appears.
+function SheetHostOnceSignedIn() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (wanted) return undefined;
+    return navigationRef.addListener('state', () => {
+      const route = navigationRef.getCurrentRoute()?.name;
+      if (route && !isSignedOutRoute(route)) setWanted(true);
+    });
+  }, [wanted]);
+  return wanted ? <SheetHostLazy /> : null;
 }
 
 // Phones draw the app under the status bar; a band in the app's colour keeps

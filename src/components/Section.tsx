@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './kit';
+import { ListText } from './kit';
 import { constant, spacing, theme } from '../theme';
 import { Loading } from './Loading';
 
@@ -14,9 +14,9 @@ export type SectionProps = {
 export function Section({ title, isLoading = false, children }: SectionProps) {
   return (
     <View style={styles.section} testID={`section.${title}`}>
-      <Text role="heading" aria-level={2} style={[theme.fontSemiBold, styles.title]}>
+      <ListText role="heading" aria-level={2} style={[theme.fontSemiBold, styles.title]}>
         {title}
-      </Text>
+      </ListText>
       {isLoading ? (
         <View style={styles.loadingArea} testID={`section.${title}.loading`}>
           <Loading hideText />

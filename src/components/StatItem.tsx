@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Text } from './kit';
+import { ListText } from './kit';
 import { theme } from '../theme';
 
 export type StatItemProps = {
@@ -11,17 +11,17 @@ export type StatItemProps = {
 export function StatItem({ title, value }: StatItemProps) {
   return (
     <View style={theme.toCenter} testID={`stat.${title}`}>
-      <Text
+      <ListText
         category="h5"
         status="primary"
         style={theme.fontSemiBold}
         testID={`stat.${title}.value`}
       >
         {value === null || value === undefined ? '' : String(value)}
-      </Text>
-      <Text category="p2" appearance="hint" style={[theme.fontMedium, theme.marginTop10]}>
+      </ListText>
+      <ListText category="p2" appearance="hint" style={[theme.fontMedium, theme.marginTop10]}>
         {title}
-      </Text>
+      </ListText>
     </View>
   );
 }

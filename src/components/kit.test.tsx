@@ -34,21 +34,27 @@ describe('kit Button', () => {
 });
 
 describe('kit ListText', () => {
-  // Categories and appearances of the list rows, the defaults, and one that
-  // differs from the row's in each.
-  it.each<[string | undefined, string | undefined]>([
-    ['p2', undefined],
-    ['c1', 'hint'],
-    [undefined, undefined],
-    ['h6', 'alternative'],
-    ['p2', 'hint'],
+  // Categories, appearances and statuses of the list rows and of home, the
+  // defaults, and one that differs from the row's in each.
+  it.each<[string | undefined, string | undefined, string | undefined]>([
+    ['p2', undefined, undefined],
+    ['c1', 'hint', undefined],
+    [undefined, undefined, undefined],
+    ['h6', 'alternative', undefined],
+    ['p2', 'hint', undefined],
+    ['h5', undefined, 'primary'],
+    ['p2', undefined, 'danger'],
   ])(
-    'with category %p and appearance %p looks exactly like the toolkit Text',
-    (category, appearance) => {
+    'with category %p, appearance %p and status %p looks exactly like the toolkit Text',
+    (category, appearance, status) => {
       const own = { marginTop: 3 };
       // Only the props given, as the screens write them (the toolkit reads a
       // prop given as undefined as no choice at all, and falls back to p1).
-      const kind = { ...(category && { category }), ...(appearance && { appearance }) };
+      const kind = {
+        ...(category && { category }),
+        ...(appearance && { appearance }),
+        ...(status && { status }),
+      };
       renderWithProviders(
         <>
           <Text {...kind} style={own} testID="kit">
@@ -70,6 +76,21 @@ describe('kit ListText', () => {
       expect(screen.getByTestId('list')).toHaveTextContent('Basis Data');
     },
   );
+
+  it('keeps a status apart from the same text without one', () => {
+    renderWithProviders(
+      <>
+        <ListText category="h5" status="primary" testID="primary">
+          118
+        </ListText>
+        <ListText category="h5" testID="plain">
+          118
+        </ListText>
+      </>,
+    );
+    const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+    expect(colour('primary')).not.toEqual(colour('plain'));
+  });
 });
 
 describe('kit Icon', () => {

@@ -6,7 +6,7 @@ import { HorizontalRow } from './HorizontalRow';
 import { Item } from './Item';
 import type { ClassSession } from '../../api/records';
 import { Card } from '../../components';
-import { Text } from '../../components/kit';
+import { ListText } from '../../components/kit';
 import { helper, theme } from '../../theme';
 
 export type ClassTodayProps = {
@@ -21,9 +21,9 @@ export const CLASS_WIDTH = 250;
 function ClassCard({ className, time, room, index }: ClassTodayProps) {
   return (
     <Card style={[styles.card, helper.space(index)]} testID={`home.class.${index}`}>
-      <Text numberOfLines={2} style={[theme.fontSemiBold, theme.marginBottom10]}>
+      <ListText numberOfLines={2} style={[theme.fontSemiBold, theme.marginBottom10]}>
         {clip(className, TEXT_LIMIT.twoLines)}
-      </Text>
+      </ListText>
       <View style={[theme.flexStart, styles.line]}>
         <Item icon="clock-outline" title={clip(time, TEXT_LIMIT.line)} />
         <Item icon="map-marker-outline" title={clip(room, TEXT_LIMIT.line)} />

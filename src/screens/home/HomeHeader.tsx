@@ -4,7 +4,7 @@ import { Image, TouchableOpacity, View } from 'react-native';
 import { clip, TEXT_LIMIT } from './helpers';
 import { readUnreadCount } from '../../api/calls';
 import { toInt } from '../../api/records';
-import { Icon, Text } from '../../components/kit';
+import { Icon, ListText } from '../../components/kit';
 import { onAppActive } from '../../platform/appState';
 import { navigate } from '../../platform/navigation';
 import { useAppSelector } from '../../store';
@@ -75,16 +75,16 @@ export function HomeHeader() {
         />
         <View style={[theme.flex1, theme.marginLeft10]}>
           {/* Two lines, so a long name still shows whole with large text. */}
-          <Text numberOfLines={2} style={[theme.fontBold, styles.white]}>
+          <ListText numberOfLines={2} style={[theme.fontBold, styles.white]}>
             {name}
-          </Text>
-          <Text
+          </ListText>
+          <ListText
             category="c1"
             numberOfLines={1}
             style={[theme.fontRegular, styles.white, styles.nim]}
           >
             {nim}
-          </Text>
+          </ListText>
         </View>
       </TouchableOpacity>
       <TouchableOpacity
@@ -100,12 +100,12 @@ export function HomeHeader() {
           <View style={[theme.toCenter, styles.badge]} testID="home.header.badge">
             {/* The badge sits on the bell's corner: past this size its number
                 would cover the bell and still be clipped. */}
-            <Text
+            <ListText
               style={[theme.fontSemiBold, styles.badgeText]}
               maxFontSizeMultiplier={BADGE_MAX_SCALE}
             >
               {count}
-            </Text>
+            </ListText>
           </View>
         ) : null}
       </TouchableOpacity>

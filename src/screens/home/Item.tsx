@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
+import { Icon, ListText } from '../../components/kit';
 import { color, spacing, theme } from '../../theme';
 
 export type ItemProps = {
@@ -12,9 +12,9 @@ export function Item({ title, icon }: ItemProps) {
   return (
     <View style={[theme.flexStart, styles.item]}>
       <Icon name={icon} pack="material-community" fill={color.default} style={styles.icon} />
-      <Text category="c1" appearance="hint" style={[theme.fontRegular, styles.title]}>
+      <ListText category="c1" appearance="hint" style={[theme.fontRegular, styles.title]}>
         {title}
-      </Text>
+      </ListText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { TouchableOpacity, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
+import { Icon, ListText } from '../../components/kit';
 import { navigate } from '../../platform/navigation';
 import { color, helper, spacing, theme } from '../../theme';
 import { paletteStyles, perPalette } from '../../theme/colorStyles';
@@ -30,9 +30,9 @@ export function Menu({ title, icon, url, share = 0.25 }: MenuProps) {
       <View style={[theme.toCenter, styles.disc]} testID={`home.menu.${title}.disc`}>
         <Icon name={icon} pack="material-community" fill={iconColour()} style={theme.icon} />
       </View>
-      <Text category="c1" numberOfLines={2} style={[theme.fontMedium, styles.title]}>
+      <ListText category="c1" numberOfLines={2} style={[theme.fontMedium, styles.title]}>
         {title}
-      </Text>
+      </ListText>
     </TouchableOpacity>
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
 import { clip, newsDate, TEXT_LIMIT } from './helpers';
-import { Text } from '../../components/kit';
+import { ListText } from '../../components/kit';
 import { navigate } from '../../platform/navigation';
 import { color, helper, shadowStyle, theme } from '../../theme';
 import { paletteStyles } from '../../theme/colorStyles';
@@ -44,26 +44,26 @@ function NewsCard({ title, img, category, date, url, index }: NewsProps) {
         <View style={[styles.cover, styles.noCover]} />
       )}
       <View style={styles.body}>
-        <Text numberOfLines={2} style={[theme.fontSemiBold, styles.title]}>
+        <ListText numberOfLines={2} style={[theme.fontSemiBold, styles.title]}>
           {shownTitle}
-        </Text>
+        </ListText>
         <View style={[theme.flexBetween, theme.marginTop10]}>
-          <Text
+          <ListText
             category="c1"
             appearance="hint"
             numberOfLines={1}
             style={[theme.fontRegular, theme.flex1]}
           >
             {clip(category, TEXT_LIMIT.line)}
-          </Text>
-          <Text
+          </ListText>
+          <ListText
             category="c1"
             appearance="hint"
             numberOfLines={1}
             style={[theme.fontRegular, theme.marginLeft10, styles.date]}
           >
             {newsDate(clip(date, TEXT_LIMIT.line))}
-          </Text>
+          </ListText>
         </View>
       </View>
     </TouchableOpacity>
