@@ -18,6 +18,11 @@ jest.mock('./destination', () => ({ openSignedIn: () => mockReplace('Home') }));
 jest.mock('../platform/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a) }));
 jest.mock('./push', () => ({ sendPushTokenAfterSignIn: () => mockSendPushToken() }));
 jest.mock('./preload', () => ({ preloadSignedIn: jest.fn() }));
+const mockStartHomeReads = jest.fn();
+jest.mock('./homeReads', () => ({
+  preloadHomeReads: jest.fn(),
+  startHomeReads: () => mockStartHomeReads(),
+}));
 
 const rejected = (status: number, body: ApiEnvelope) => new ApiFailure({ status, body });
 
@@ -37,6 +42,7 @@ beforeEach(() => {
   for (const m of [mockLogin, mockSetSessionToken, mockReplace, mockShowAlert, mockSendPushToken]) {
     m.mockReset();
   }
+  mockStartHomeReads.mockReset().mockResolvedValue(undefined);
 });
 
 test('posts the form as typed, stores the token before the profile, then opens Home', async () => {
@@ -144,4 +150,23 @@ test('a sign-in opens a new session, so a refusal of its token ends it again', a
   renderLogin();
   await submit('rizky', 'rahasia');
   expect(hasSessionExpired()).toBe(false);
+});
+
+test('home opens only after its first reads, and not when they found the new token refused', async () => {
+  mockLogin.mockResolvedValue({ token: 'tok-3', profile: { nama: 'Rizky' } });
+  mockSetSessionToken.mockResolvedValue(undefined);
+  let readsDone!: () => void;
+  mockStartHomeReads.mockReturnValue(new Promise<void>((resolve) => (readsDone = resolve)));
+  const store = renderLogin();
+  await submit('rizky', 'rahasia');
+  expect(mockStartHomeReads).toHaveBeenCalledTimes(1);
+  expect(mockReplace).not.toHaveBeenCalled();
+
+  // A reply to one of them refused the token the sign-in just gave.
+  reportSessionExpired();
+  await act(async () => readsDone());
+  expect(mockReplace).not.toHaveBeenCalled();
+  expect(store.getState().profile.data.nama).toBe('');
+  expect(mockShowAlert).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('login.submit')).toBeEnabled();
 });

@@ -2,14 +2,14 @@ import { setProfile, useAppDispatch } from '../../store';
 import { useOneShotPost } from '../cache';
 import { login } from '../calls';
 import {
+  ApiFailure,
   fieldErrorsOf,
   hasReply,
-  type ApiFailure,
   type LoginBody,
   type ValidationErrors,
 } from '../http';
 import { setSessionToken } from '../session';
-import { sessionStarted } from '../sessionEnd';
+import { hasSessionExpired, sessionStarted } from '../sessionEnd';
 
 export type SignInHandlers = {
   // Read when the post is sent.
@@ -46,6 +46,9 @@ export function useSignIn({
       const reads = onSession?.();
       await stored;
       await reads;
+      // The server refused the new token already, to one of those reads: home
+      // is not opened on a session that has ended; the form says it failed.
+      if (hasSessionExpired()) throw new ApiFailure({ status: 401, body: {} });
       return profile;
     },
     onSuccess: (profile) => {
