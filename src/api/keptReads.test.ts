@@ -47,6 +47,13 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
+test('reads answered before the keeping starts are kept with the later ones', async () => {
+  await answer(queryKeys.dashboard(), { sks: 112 });
+  await keepReadsOf(ani.nim, () => ani);
+  await afterTheBurst();
+  expect(keptKeys(await stored())).toEqual([queryKeys.dashboard()]);
+});
+
 test('what is kept: answered reads and the profile, never a post, a failure or a keyword copy', async () => {
   await keepReadsOf(ani.nim, () => ani);
   await answer(queryKeys.dashboard(), { sks: 112 });

@@ -3,6 +3,7 @@
 import type { Query } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
@@ -157,12 +158,16 @@ export async function keepReadsOf(owner: string, profileOf: ProfileOf): Promise<
     await persistQueryClientRestore({ queryClient, persister, buster, maxAge: KEPT_MAX_AGE_MS });
   }
   if (mine !== generation) return;
-  const unsubscribe = persistQueryClientSubscribe({
+  const saving = {
     queryClient,
     persister,
     buster,
     dehydrateOptions: { shouldDehydrateQuery: isKeptRead, shouldDehydrateMutation: () => false },
-  });
+  };
+  const unsubscribe = persistQueryClientSubscribe(saving);
+  // Reads answered before this are kept too: home's first ones have often
+  // landed by the time a sign-in opens home.
+  void persistQueryClientSave(saving).catch(() => undefined);
   keeping = {
     owner,
     stop: () => {
