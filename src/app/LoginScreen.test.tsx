@@ -19,10 +19,7 @@ jest.mock('../platform/alert', () => ({ showAlert: (...a: unknown[]) => mockShow
 jest.mock('./push', () => ({ sendPushTokenAfterSignIn: () => mockSendPushToken() }));
 jest.mock('./preload', () => ({ preloadSignedIn: jest.fn() }));
 const mockStartHomeReads = jest.fn();
-jest.mock('./homeReads', () => ({
-  preloadHomeReads: jest.fn(),
-  startHomeReads: () => mockStartHomeReads(),
-}));
+jest.mock('./homeReads', () => ({ startHomeReads: () => mockStartHomeReads() }));
 
 const rejected = (status: number, body: ApiEnvelope) => new ApiFailure({ status, body });
 

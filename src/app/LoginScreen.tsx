@@ -16,7 +16,7 @@ import { FormField } from '../components/FormField';
 import { Loading } from '../components/Loading';
 import { color, constant, spacing, theme } from '../theme';
 import { openSignedIn } from './destination';
-import { preloadHomeReads, startHomeReads } from './homeReads';
+import { startHomeReads } from './homeReads';
 import { preloadSignedIn } from './preload';
 import { sendPushTokenAfterSignIn } from './push';
 import { takeLoginLine } from './startSession';
@@ -43,7 +43,6 @@ export function LoginScreen() {
     onStart: () => {
       setStartLine(undefined);
       preloadSignedIn();
-      preloadHomeReads();
     },
     // Home's reads start while the token is written; their token lookups wait for it.
     onSession: startHomeReads,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
 import { openSignedIn } from './destination';
-import { preloadHomeReads, startHomeReads } from './homeReads';
+import { startHomeReads } from './homeReads';
 import { preloadSignedIn } from './preload';
 import { decideStart, keepSessionReads, setLoginLine, type Start } from './startSession';
 import { readProfile } from '../api/calls';
@@ -25,7 +25,6 @@ export function SplashScreen() {
 
   useEffect(() => {
     preloadSignedIn();
-    preloadHomeReads();
     let alive = true;
     const start = decideStart().catch((): Start => ({ to: 'Login', line: NO_REPLY_TEXT }));
     const timer = setTimeout(() => {

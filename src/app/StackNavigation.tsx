@@ -7,6 +7,7 @@ import { preloadBanner } from '../platform/banner';
 import { preloadSheets } from '../platform/sheets';
 import { color } from '../theme';
 import { isSessionOpen } from './destination';
+import { preloadHomeReads } from './homeReads';
 import { retryFailedScreens } from './lazyScreen';
 import { isSignedOutRoute } from './linking';
 import { preloadScreensWhenIdle, setScreenPreloaders, setSignedInPreloaders } from './preload';
@@ -17,7 +18,7 @@ import { paletteStyles } from '../theme/colorStyles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-setSignedInPreloaders([screens.Home.preload, preloadSheets, preloadBanner]);
+setSignedInPreloaders([screens.Home.preload, preloadHomeReads, preloadSheets, preloadBanner]);
 setScreenPreloaders(
   routeNames.flatMap((name) => {
     const entry = screens[name];
