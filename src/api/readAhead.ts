@@ -45,18 +45,6 @@ export function readAhead<T, K extends QueryKey>(...reads: Read<T, K>[]): Promis
 // before it opens with its loading view: not long enough to be seen.
 export const OPENING_WAIT_MS = 50;
 
-// Settles once `ended` has, however it ended, or after the opening wait,
-// whichever comes first.
-export function endedOrMoment(ended: Promise<unknown>): Promise<void> {
-  return new Promise((resolve) => {
-    ended.then(
-      () => resolve(),
-      () => resolve(),
-    );
-    setTimeout(resolve, OPENING_WAIT_MS);
-  });
-}
-
 // For a screen that would rather open with its replies (one heavy to draw
 // twice): what opens it once `ended` has settled, or after a moment, once.
 export function opensWithReplies(ended: Promise<void>): (open: () => void) => void {
@@ -70,6 +58,12 @@ export function opensWithReplies(ended: Promise<void>): (open: () => void) => vo
     ended.then(once, once);
     setTimeout(once, OPENING_WAIT_MS);
   };
+}
+
+// The same wait as a promise: settles once `ended` has, however it ended, or
+// after the opening wait, whichever comes first.
+export function endedOrMoment(ended: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => opensWithReplies(ended.then(() => undefined))(resolve));
 }
 
 // Starts, with the screen's first draw, reads its parts make only when they
