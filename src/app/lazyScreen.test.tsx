@@ -96,6 +96,10 @@ test("a screen's reads are started ahead only once its code is here, with the ro
   const waiting = lazyScreen(async () => ({ Hello, readsAhead: () => opensIt }), 'Hello');
   await waiting.preload();
   expect(waiting.readsAhead(undefined)).toBe(opensIt);
+  // Reads that hand back their own promise were started, and open nothing.
+  const reading = lazyScreen(async () => ({ Hello, readsAhead: () => Promise.resolve() }), 'Hello');
+  await reading.preload();
+  expect(reading.readsAhead(undefined)).toBe(true);
   // A screen without reads of its own starts none.
   const plain = lazyScreen(async () => ({ Hello }), 'Hello');
   await plain.preload();

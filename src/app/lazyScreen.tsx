@@ -9,7 +9,7 @@ type AnyProps = Record<string, unknown>;
 // screen that would rather open with their replies returns what opens it.
 // Tells whether any were started, or hands that on.
 type OpenWith = (open: () => void) => void;
-type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => void | OpenWith }
+type ReadsAhead<M> = M extends { readsAhead: (params: infer P) => unknown }
   ? (params: P) => boolean | OpenWith
   : () => boolean;
 
@@ -28,14 +28,14 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   exportName: K,
 ): { Screen: M[K]; preload: () => Promise<void>; readsAhead: ReadsAhead<M> } {
   let loaded: ComponentType<AnyProps> | null = null;
-  let reads: ((params: unknown) => void | OpenWith) | undefined;
+  let reads: ((params: unknown) => unknown) | undefined;
   // One load at a time, shared by the preload and the lazy component; a
   // failed one is forgotten, and its screen waits for the retry.
   const fetchScreen = loadOnce(() =>
     load().then(
       (m) => {
         const ahead = (m as { readsAhead?: unknown }).readsAhead;
-        if (typeof ahead === 'function') reads = ahead as (params: unknown) => void | OpenWith;
+        if (typeof ahead === 'function') reads = ahead as (params: unknown) => unknown;
         return (loaded = m[exportName] as ComponentType<AnyProps>);
       },
       (error: unknown) => {
@@ -68,7 +68,10 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
     // later, and its reads start with its draw as usual, read once.
     readsAhead: ((params: unknown) => {
       if (!loaded || !reads) return false;
-      return reads(params) ?? true;
+      // Only a function opens the screen; anything else a screen's reads give
+      // back (the reads' own promise) means they were started.
+      const opener = reads(params);
+      return typeof opener === 'function' ? (opener as OpenWith) : true;
     }) as ReadsAhead<M>,
   };
 }
