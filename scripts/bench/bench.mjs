@@ -403,22 +403,23 @@ try {
   if (wanted('screens')) {
     // ---- 4. the benches of the screens ---------------------------------------------
     console.log('\n## 4. Screens (their own benches)');
-    // Each written by the screen's own work, each with its own port; run with a
-    // small workload (their own options) so that the whole bench stays short.
+    // Each written by the screen's own work; run with a small workload (their
+    // own options) so that the whole bench stays short. They run one after
+    // another on ports above the bench's three; the two that serve the
+    // journeys' build share one, so that build is made once.
     const screenBenches = [
-      ['krs-search.mjs', ['300', '2']],
-      ['bills.mjs', ['--bills', '500']],
-      ['long-data.mjs', []],
+      ['krs-search.mjs', ['300', '2'], 10],
+      ['bills.mjs', ['--bills', '500'], 11],
+      ['long-data.mjs', [], 10],
     ];
-    for (const [index, [name, small]] of screenBenches.entries()) {
+    for (const [name, small, offset] of screenBenches) {
       const file = path.join(import.meta.dirname, name);
       if (!existsSync(file)) {
         console.log(`\n${name}: not written yet`);
         continue;
       }
       console.log(`\n### ${name}\n`);
-      // Ports of their own above the bench's three, so two benches never meet.
-      const own = ['--port', String(port + 10 + index)];
+      const own = ['--port', String(port + offset)];
       const r = spawnSync(process.execPath, [file, ...small, ...own], {
         cwd: root,
         stdio: 'inherit',

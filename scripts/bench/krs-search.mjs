@@ -49,12 +49,15 @@ async function startServer() {
     if (Date.now() > deadline) throw new Error('the server did not come up');
     await sleep(500);
   }
-  return () => {
+  // Ends once the port is free: the next bench may serve on the same one.
+  return async () => {
     try {
       process.kill(-server.pid, 'SIGTERM');
     } catch {
       // already gone
     }
+    const gone = Date.now() + 10_000;
+    while (Date.now() < gone && (await apiAnswers(origin))) await sleep(100);
   };
 }
 
@@ -296,5 +299,5 @@ try {
   );
 } finally {
   await browser?.close();
-  stop();
+  await stop();
 }

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { removeKeyword, setKeyword, useAppDispatch, useAppSelector } from '../store';
+import { removeKeyword, setKeyword, useAppDispatch, useAppStore } from '../store';
 import { color, constant, spacing, theme } from '../theme';
 import { Input } from './Input';
 import { paletteStyles } from '../theme/colorStyles';
@@ -16,12 +16,17 @@ export type SearchBarProps = {
 export function SearchBar({ onSearch }: SearchBarProps) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const keyword = useAppSelector((state) => state.search.data);
+  // The field keeps its own text: bound to the store, each keystroke would draw
+  // the bar again before the keyword's read could leave. It starts from the
+  // stored keyword, and is built anew, empty, when leaving empties the keyword.
+  const store = useAppStore();
+  const [shown, setShown] = useState(() => ({ key: 0, text: store.getState().search.data }));
 
   // Leaving the screen (another opens over it, or it closes) empties the keyword.
   useEffect(() => {
     const unsubscribe = navigation.addListener('blur', () => {
       dispatch(removeKeyword());
+      setShown((before) => ({ key: before.key + 1, text: '' }));
     });
     return () => {
       unsubscribe();
@@ -45,7 +50,8 @@ export function SearchBar({ onSearch }: SearchBarProps) {
           testID="searchBar.input"
           leftIcon="magnify"
           placeholder="Masukan kata kunci ?"
-          value={keyword}
+          key={shown.key}
+          defaultValue={shown.text}
           onChangeText={onChangeText}
           containerStyle={theme.marginBottom0}
           style={styles.box}
