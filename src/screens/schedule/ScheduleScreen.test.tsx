@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { ScheduleScreen } from './ScheduleScreen';
+import { readsAhead, ScheduleScreen } from './ScheduleScreen';
 import { BROKEN_TEXT, answerGets, refuse, renderScreen, settle, type Reply } from './testing';
+import { scheduleQuery } from '../../api/queries/schedule';
+import { queryClient } from '../../api/queryClient';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -109,5 +111,17 @@ describe('ScheduleScreen', () => {
       expect(byId('schedule.5.row.0.room')).toHaveTextContent('Ruangan : ', { exact: true });
     }
     expect(screen.queryByText(BROKEN_TEXT, hidden)).toBeNull();
+  });
+
+  it('opens from the tap once the days have been read, with their replies', async () => {
+    answerDays({ 1: { result: [BASIS_DATA] } });
+    const shownOnOpen: unknown[] = [];
+    const opener = readsAhead();
+    expect(opener).toEqual(expect.any(Function));
+    opener(() => shownOnOpen.push(queryClient.getQueryData(scheduleQuery(1).queryKey)));
+    expect(shownOnOpen).toEqual([]);
+    await waitFor(() => expect(shownOnOpen).toHaveLength(1));
+    expect(shownOnOpen[0]).toEqual([expect.objectContaining({ mata_kuliah: 'Basis Data' })]);
+    queryClient.clear();
   });
 });

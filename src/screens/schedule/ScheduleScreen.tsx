@@ -1,6 +1,6 @@
 import { ScheduleList } from './ScheduleList';
 import { scheduleQuery } from '../../api/queries/schedule';
-import { readAhead, useReadsAtOnce } from '../../api/readAhead';
+import { opensWithReplies, readAhead, useReadsAtOnce } from '../../api/readAhead';
 import { DetailLayout, TabLayout, type TabRoute } from '../../components';
 import { constant } from '../../theme';
 
@@ -24,10 +24,10 @@ const renderScene = (route: TabRoute) => {
 
 const dayReads = () => DAYS.map(({ day }) => scheduleQuery(day));
 
-// Started by the tap that opens the screen, so its reads run while it is drawn.
-export const readsAhead = () => {
-  readAhead(...dayReads());
-};
+// Started by the tap that opens the screen. The screen waits a moment for its
+// replies and opens with them when they come at once: drawn before them, its
+// first drawing held the replies back until it was done, then drew it again.
+export const readsAhead = () => opensWithReplies(readAhead(...dayReads()));
 
 export function ScheduleScreen() {
   // Every day is read at once, though each day's page is drawn in its turn.
